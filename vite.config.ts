@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import templates from './tools/templates';
-import dataFiles from './tools/dataFiles';
-import { readSettings } from './tools/settings';
+import templates from './tools/templates.ts';
+import dataFiles from './tools/dataFiles.ts';
+import { readSettings } from './tools/settings.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 

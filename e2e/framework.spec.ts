@@ -1,0 +1,104 @@
+import { test, expect } from './support/fixtures';
+
+test.describe('router and screen moves', () => {
+  test('the first screen shows at once, without a move', async ({ page, app }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await expect(page.locator('#index')).toBeHidden();
+    await expect(page).toHaveTitle('Corvessa客商平台 派车查询');
+    const life = await page.evaluate(() => window.__life.map((e) => `${e.view}:${e.what}:${e.arg ?? ''}`));
+    expect(life).toEqual(['Test_a:onLoad:', 'Test_a:onShow:']);
+    await expect(page.locator('#Test_a')).not.toHaveClass(/pt-page/);
+  });
+
+  test('a forward move slides in over 525 ms and locks navigation meanwhile', async ({ page, app }) => {
+    await page.clock.install();
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toHaveClass(/pt-page-forward/);
+    await expect(page.locator('#Test_a')).toHaveClass(/pt-page-scaleDown/);
+    expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(true);
+    // the parameters arrive with the route
+    await expect(page.locator('#Test_b .from')).toHaveText('a');
+    // a tap that would leave during the move is lost
+    await page.getByText('返回A').tap();
+    expect(await page.evaluate(() => location.hash)).toBe('#Test/b|from=a');
+    await page.clock.runFor(520);
+    expect(await page.evaluate(() => window.__life.some((e) => e.view === 'Test_b' && e.what === 'onShow'))).toBe(false);
+    await page.clock.runFor(10);
+    await expect(page.locator('#Test_a')).toBeHidden();
+    await expect(page.locator('#Test_b')).not.toHaveClass(/pt-page-forward/);
+    await expect(page.locator('#Test_a')).not.toHaveClass(/pt-page-scaleDown/);
+    expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+    const events = await page.evaluate(() => window.__life.map((e) => `${e.view}:${e.what}:${e.arg ?? ''}`));
+    expect(events).toEqual(['Test_a:onLoad:', 'Test_a:onShow:', 'Test_a:onHide:', 'Test_b:onLoad:Test/a', 'Test_b:onShow:']);
+  });
+
+  test('a back move is immediate and the screens are kept', async ({ page, app }) => {
+    await app.open('Test/a');
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_a')).toBeHidden();
+    await page.getByText('返回A').tap();
+    // no move is played back: A is in front at once
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await expect(page.locator('#Test_b')).toBeHidden();
+    await expect(page.locator('#Test_a')).not.toHaveClass(/pt-page/);
+    expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+    // forward right after works
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toBeVisible();
+    await expect(page.locator('#Test_a')).toBeHidden();
+    expect(await page.locator('#mainBox > #Test_a').count()).toBe(1);
+    expect(await page.locator('#mainBox > #Test_b').count()).toBe(1);
+    expect(await page.evaluate(() => window.__made)).toEqual({ 'Test/a': 1, 'Test/b': 1 });
+    // the screens joined the end of the screen area in the order they were shown
+    expect(await page.evaluate(() => Array.from(document.getElementById('mainBox')!.children).map((c) => c.id))).toEqual([
+      'index',
+      'Test_a',
+      'Test_b',
+    ]);
+  });
+
+  test('an action without a screen module leaves the app as it was', async ({ page, app }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = 'Bus/nowhere';
+    });
+    await expect(page).toHaveTitle('Corvessa客商平台 提货派车');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    // and the app still moves on from there
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toBeVisible();
+    await expect(page).toHaveTitle('Corvessa客商平台 派车查询');
+  });
+
+  test('a screen that answers after the user left stays behind', async ({ page, app }) => {
+    await page.clock.install();
+    await app.open('Test/a');
+    await page.getByText('去慢屏').tap();
+    await page.evaluate(() => {
+      location.hash = 'Test/b';
+    });
+    await expect(page.locator('#Test_b')).toBeVisible();
+    await page.clock.runFor(1600);
+    await expect(page.locator('#Test_b')).toBeVisible();
+    await expect(page.locator('#Test_late')).toHaveCount(0);
+  });
+
+  test('a fragment change made without forward or back plays the last move', async ({ page, app }) => {
+    await app.open('Test/a');
+    await page.getByText('去B').tap();
+    await page.getByText('返回A').tap();
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.evaluate(() => {
+      location.hash = 'Test/b|from=address';
+    });
+    await expect(page.locator('#Test_b .from')).toHaveText('address');
+    // showStyle stayed "back": no slide
+    await expect(page.locator('#Test_b')).not.toHaveClass(/pt-page-forward/);
+    await expect(page.locator('#Test_a')).toBeHidden();
+  });
+});

@@ -1,0 +1,31 @@
+// The app library: the globals WebApp and config, and the back key on device ready.
+import { bridge } from '../platform/index';
+import { onDeviceReady } from './backKey';
+import { applySavedAddress, config, type Config } from './config';
+import { WebApp, type WebAppGlobal } from './WebApp';
+
+declare global {
+  interface Window {
+    WebApp: WebAppGlobal;
+    config: Config;
+  }
+  // reachable without an import, as on the page
+  var WebApp: WebAppGlobal;
+  var config: Config;
+}
+
+window.WebApp = WebApp;
+window.config = config;
+
+// a server address saved in an earlier run stays in force
+applySavedAddress(config, (() => {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+})());
+
+bridge.onDeviceReady(onDeviceReady);
+
+export { WebApp, config };

@@ -1,0 +1,19 @@
+// Start-up in order: platform bridge, override, start-up handlers, app library,
+// module map, then the router on the current fragment (without waiting for device ready).
+import './platform/index';
+import './platform/override';
+import './scripts/index';
+import './libs/index';
+import extraScreens from 'virtual:extra-screens';
+import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
+
+const files: Record<string, ModuleLoader> = {
+  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**']),
+  ...extraScreens,
+};
+
+export const modules: Record<string, ModuleLoader> = {};
+for (const [file, load] of Object.entries(files)) modules[moduleId(file)] = load;
+
+const router = new Router(modules);
+router.start();

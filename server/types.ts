@@ -1,0 +1,55 @@
+// Shapes shared by the stand-in server and its handler modules.
+
+export interface ServerRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  query: URLSearchParams;
+  /** The form-encoded body of a POST, parsed. */
+  body: URLSearchParams;
+  rawBody: string;
+}
+
+export type Reply = string | { status?: number; body: string; contentType?: string };
+
+/** What a handler module keeps between requests; reset per test. */
+export type State = Record<string, any>;
+
+export interface Context {
+  state: State;
+}
+
+export type Handler = (req: ServerRequest, ctx: Context) => Reply | Promise<Reply>;
+
+/** A handler module of server/handlers. */
+export interface HandlerModule {
+  /** Actions of /WebMQLP.aspx, by the query parameter `action`. */
+  actions?: Record<string, Handler>;
+  /** Ticket-service paths, by the query parameter `param` (and "GPS" for the station path). */
+  ticket?: Record<string, Handler>;
+  /** Seeds this module's part of the state. */
+  init?: (state: State) => void;
+}
+
+/** An answer a test puts in place of the normal one. */
+export interface ScriptedReply {
+  body?: string;
+  status?: number;
+  contentType?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** Hold the answer until release() is called. */
+  hold?: boolean;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  /** The action, the ticket `param`, or the path. */
+  key: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  time: number;
+}

@@ -1,0 +1,148 @@
+// The screen base: the lifecycle the router drives, leaving and entering with
+// the transitions, and the shared dialogs as members.
+import { WebApp } from '../../libs/WebApp';
+import { viewIdOf } from '../../libs/route';
+import { $$, byId, hide, isShown, show } from './dom';
+import { delegateEvents, type EventMap } from './events';
+import { isCurrent } from './nav';
+import { Plugin, type PluginState } from './Plugin';
+import type { TemplateFn, TemplatePage } from './template';
+
+/** The navigation state shared by every screen of the run. */
+export interface NavOption {
+  lastView?: string;
+  showStyle?: 'forward' | 'back';
+}
+
+export const FORWARD_MS = 525;
+
+export class BaseView {
+  viewId = '';
+  option: NavOption = {};
+  Nodes: Record<string, TemplateFn> = {};
+  events: EventMap = {};
+  /** The channel customisation, with the entry selected for this screen. */
+  Plugin: PluginState = Plugin;
+  readonly action: string;
+  readonly el: HTMLDivElement;
+
+  constructor(action: string) {
+    this.action = action;
+    this.el = document.createElement('div');
+  }
+
+  /** The creation step; the router runs it right after construction, once the subclass's fields exist. */
+  initialize(action: string = this.action): void {
+    this.viewId = viewIdOf(action);
+    this.el.id = this.viewId;
+    delegateEvents(this.el, this.events, this);
+    this.init();
+  }
+
+  init(): void {}
+
+  _onLoad(lastAction: string): void {
+    Plugin.init(this.viewId);
+    this.Plugin = Plugin;
+    this.onLoad(lastAction);
+  }
+
+  onLoad(_lastAction: string): void {}
+  initHead(): void {}
+  loadData(..._args: unknown[]): void {}
+  onShow(): void {}
+  onHide(): void {}
+
+  forward(route: string): void {
+    this.leave(route, 'forward');
+  }
+
+  back(route: string): void {
+    this.leave(route, 'back');
+  }
+
+  private leave(route: string, style: 'forward' | 'back'): void {
+    if (WebApp.pageSwitch) return;
+    this.onHide();
+    Plugin.onHide();
+    this.option.lastView = this.viewId;
+    this.option.showStyle = style;
+    location.hash = route;
+  }
+
+  turning(ready?: () => void): void {
+    // an answer that arrives after the user left must not bring this screen back
+    if (!isCurrent(this.action)) return;
+    ready?.();
+    const box = byId('mainBox');
+    if (!box) return;
+    box.appendChild(this.el);
+    window.scrollTo(0, 0);
+    Plugin.onShow();
+    const done = () => this.onShow();
+    if (Object.keys(this.option).length === 0) {
+      for (const other of Array.from(box.children) as HTMLElement[]) if (other !== this.el) hide(other);
+      show(this.el);
+      done();
+    } else if (this.option.showStyle === 'back') {
+      this._back(this.option.lastView ?? '', done);
+    } else {
+      this._forward(this.option.lastView ?? '', done);
+    }
+  }
+
+  private others(): HTMLElement[] {
+    const box = byId('mainBox');
+    if (!box) return [];
+    return (Array.from(box.children) as HTMLElement[]).filter((c) => c !== this.el && isShown(c));
+  }
+
+  _forward(_lastViewId: string, done: () => void): void {
+    if (WebApp.pageSwitch) return;
+    WebApp.pageSwitch = true;
+    for (const other of this.others()) other.classList.add('pt-page-scaleDown');
+    this.el.classList.add('pt-page-forward');
+    show(this.el);
+    setTimeout(() => {
+      try {
+        for (const other of this.others()) {
+          other.classList.remove('pt-page-scaleDown');
+          hide(other);
+        }
+        this.el.classList.remove('pt-page-forward');
+        done();
+      } finally {
+        WebApp.pageSwitch = false;
+      }
+    }, FORWARD_MS);
+  }
+
+  _back(_lastViewId: string, done: () => void): void {
+    if (WebApp.pageSwitch) return;
+    WebApp.pageSwitch = true;
+    try {
+      show(this.el);
+      for (const other of this.others()) hide(other);
+      done();
+    } finally {
+      WebApp.pageSwitch = false;
+    }
+  }
+
+  /** Puts a template page into the screen's element and collects its fragments into Nodes. */
+  renderPage(page: TemplatePage): void {
+    this.el.innerHTML = page.markup;
+    Object.assign(this.Nodes, page.fragments);
+  }
+
+  /** Elements of this screen matching the selector. */
+  $(selector: string): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>(selector);
+  }
+
+  $$(selector: string): HTMLElement[] {
+    return $$(selector, this.el);
+  }
+}
+
+export type ScreenClass = new (action: string) => BaseView;

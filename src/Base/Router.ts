@@ -1,0 +1,108 @@
+// The one dispatcher: every change of the location fragment becomes a screen.
+import { WebApp } from '../../libs/WebApp';
+import { getItem } from '../../libs/local';
+import type { BaseView, NavOption, ScreenClass } from './BaseView';
+import { nav } from './nav';
+
+export type ModuleLoader = () => Promise<unknown>;
+
+/** Partner pages a host app can open by the address parameter `page`. */
+const PARTNER_PAGES: Record<string, string> = {
+  tb: 'Train/booking',
+  tnb: 'Train/noSeatBooking',
+  bb: 'Bus/busbooking',
+  oc: 'User/orderCenter',
+};
+
+export function setTitle(action: string): void {
+  document.title = action.startsWith('Bus') ? 'Corvessa客商平台 提货派车' : 'Corvessa客商平台 派车查询';
+}
+
+/** Module id from a module file path: "./src/Index/indexView.ts" gives "Index/indexView". */
+export function moduleId(file: string): string {
+  const parts = file.replace(/\.[tj]s$/, '').split('/');
+  return parts.slice(-2).join('/');
+}
+
+export class Router {
+  /** Action to its screen, kept for the whole run. */
+  readonly app: Record<string, BaseView> = {};
+  /** The action set up last. */
+  lastView = '';
+  private readonly modules: Record<string, ModuleLoader>;
+  private started = false;
+  private pending = 0;
+
+  constructor(modules: Record<string, ModuleLoader>) {
+    this.modules = modules;
+  }
+
+  start(): void {
+    window.addEventListener('hashchange', () => this.factory());
+    this.factory();
+  }
+
+  setTitle(action: string): void {
+    setTitle(action);
+  }
+
+  /** The action of the current location. */
+  resolveAction(): string {
+    const action = WebApp.getAction();
+    // the partner page applies to the start only: later it would trap the user on one screen
+    if (this.started) return action;
+    this.started = true;
+    if (getItem('order_channel') !== 'brelda') return action;
+    const page = WebApp.parseURL(location.href).params.page;
+    if (!page) return action;
+    return PARTNER_PAGES[page] ?? 'Index/index';
+  }
+
+  factory(): void {
+    const action = this.resolveAction();
+    this.setTitle(action);
+    const load = this.modules[`${action}View`];
+    if (!load) {
+      console.warn(`no screen module for ${action}`);
+      return;
+    }
+    const previous = nav.current;
+    nav.current = action;
+    const ticket = ++this.pending;
+    load().then(
+      (mod) => {
+        // a later change of the fragment has overtaken this one
+        if (ticket !== this.pending) return;
+        this.setUp(action, (mod as { default: ScreenClass }).default);
+      },
+      (err: unknown) => {
+        if (ticket === this.pending) nav.current = previous;
+        console.warn(`screen module for ${action} failed to load`, err);
+      },
+    );
+  }
+
+  private setUp(action: string, Screen: ScreenClass): void {
+    const before = this.app[this.lastView];
+    let option: NavOption;
+    if (before) {
+      option = before.option;
+      if (!option.showStyle) option.showStyle = 'forward';
+    } else {
+      option = {};
+    }
+    let screen = this.app[action];
+    if (!screen) {
+      screen = new Screen(action);
+      screen.initialize(action);
+      this.app[action] = screen;
+    }
+    screen.option = option;
+    const previousAction = this.lastView;
+    try {
+      screen._onLoad(previousAction);
+    } finally {
+      this.lastView = action;
+    }
+  }
+}

@@ -1,0 +1,4 @@
+declare module 'virtual:extra-screens' {
+  const screens: Record<string, () => Promise<unknown>>;
+  export default screens;
+}
