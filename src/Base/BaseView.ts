@@ -7,6 +7,8 @@ import { delegateEvents, type EventMap } from './events';
 import { isCurrent } from './nav';
 import { Plugin, type PluginState } from './Plugin';
 import type { TemplateFn, TemplatePage } from './template';
+import * as dialogs from './dialogs';
+import type { AlertOptions, ConfirmOptions } from './dialogs';
 
 /** The navigation state shared by every screen of the run. */
 export interface NavOption {
@@ -127,6 +129,30 @@ export class BaseView {
     } finally {
       WebApp.pageSwitch = false;
     }
+  }
+
+  showLoad(level?: number, text?: string): void {
+    dialogs.showLoad(level, text);
+  }
+
+  hideLoad(_ignored?: unknown): void {
+    dialogs.hideLoad();
+  }
+
+  showToast(text: string, duration?: number, callback?: (this: this) => void): void {
+    dialogs.showToast(text, duration, callback ? () => callback.call(this) : undefined);
+  }
+
+  showSingleConfirmDiv(opts: ConfirmOptions): void {
+    dialogs.showSingleConfirmDiv(opts);
+  }
+
+  showConfirmDiv(opts: ConfirmOptions): void {
+    dialogs.showConfirmDiv(opts);
+  }
+
+  alert(opts: AlertOptions): void {
+    dialogs.alert(opts);
   }
 
   /** Puts a template page into the screen's element and collects its fragments into Nodes. */

@@ -1,0 +1,107 @@
+// The shared title bar, drawn anew by every screen from its options.
+import page from '../../WebApp/templates/Base/header.html?tpl';
+import { getItem } from '../../libs/local';
+import { blurActive, byId, hide } from './dom';
+import { escapeHtml } from './template';
+import { onTap } from './tap';
+import type { ModelRequest } from './ModelRequest';
+
+export type HeaderCallback = (ev: Event) => void;
+
+export interface HeaderOptions {
+  /** Markup for the heading. */
+  title?: string;
+  /** "index": a bar in the page flow; anything else: fixed at the top. */
+  className?: string;
+  back?: HeaderCallback;
+  user?: HeaderCallback;
+  quit?: HeaderCallback;
+  login?: HeaderCallback;
+  filter?: HeaderCallback;
+  home?: HeaderCallback;
+  consult?: HeaderCallback;
+  ensure?: HeaderCallback;
+  icon_ljsz?: HeaderCallback;
+  /** Accepted, never drawn. */
+  icon_jt?: HeaderCallback;
+  ad?: Pick<ModelRequest, 'exec'>;
+  Notice?: Pick<ModelRequest, 'exec'>;
+}
+
+interface Banner {
+  bgcolor?: string;
+  url?: string;
+  images?: string;
+}
+
+// option, link selector, event, in drawing order
+const LINKS: Array<[keyof HeaderOptions, string, 'click' | 'tap']> = [
+  ['back', 'a.back', 'click'],
+  ['user', 'a.user', 'click'],
+  ['quit', 'a.quit', 'click'],
+  ['login', 'a.login', 'tap'],
+  ['filter', 'a.screen', 'tap'],
+  ['home', 'a.home', 'tap'],
+  ['consult', 'a.confirm', 'tap'],
+  ['ensure', 'a.ensure', 'tap'],
+  ['icon_ljsz', 'a.icon_ljsz', 'tap'],
+];
+
+function bannerMarkup(b: Banner): string {
+  const url = typeof b.url === 'string' ? b.url.trim() : '';
+  // no link for an empty address or a bare scheme, and none that leaves for another scheme
+  const linked = url !== '' && !/^https?:\/\/$/i.test(url) && /^https?:\/\//i.test(url);
+  const href = linked ? ` href="${escapeHtml(url)}"` : '';
+  const bg = b.bgcolor ? ` style="background-color:${escapeHtml(String(b.bgcolor).replace(/[;"]/g, ''))}"` : '';
+  return `<div class="topAd"${bg}><a class="openhuodong"${href}><img src="${escapeHtml(b.images ?? '')}" alt=""></a></div>`;
+}
+
+function bar(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('#headerBox header');
+}
+
+export const Header = {
+  get el(): HTMLElement | null {
+    return byId('headerBox');
+  },
+  els: page,
+  setHeader(config: HeaderOptions = {}): void {
+    const header = bar();
+    if (!header) return;
+    // a new element drops the old bar's handlers with it
+    const fresh = header.cloneNode(false) as HTMLElement;
+    fresh.innerHTML = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
+    fresh.className = config.className === 'index' ? 'index' : 'h48 top';
+    header.replaceWith(fresh);
+    for (const [name, selector, type] of LINKS) {
+      const cb = config[name] as HeaderCallback | undefined;
+      if (typeof cb !== 'function') continue;
+      for (const link of Array.from(fresh.querySelectorAll<HTMLElement>(selector))) {
+        const handler = (ev: Event) => {
+          ev.preventDefault();
+          blurActive();
+          cb(ev);
+        };
+        if (type === 'click') link.addEventListener('click', handler);
+        else onTap(link, handler);
+      }
+    }
+    const topAd = byId('topAd');
+    if (config.ad && topAd) {
+      config.ad.exec(
+        (record: unknown) => {
+          topAd.innerHTML = record && record !== '' && typeof record === 'object' ? bannerMarkup(record as Banner) : '';
+        },
+        () => {
+          topAd.innerHTML = '';
+        },
+      );
+    } else if (topAd) {
+      topAd.innerHTML = '';
+    }
+    if (config.Notice) config.Notice.exec();
+    else hide(byId('noticeBox'));
+  },
+};
+
+export default Header;
