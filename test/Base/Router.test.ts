@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BaseView } from '../../src/Base/BaseView';
+import { Router, moduleId } from '../../src/Base/Router';
+import { nav } from '../../src/Base/nav';
+
+const made: string[] = [];
+const loads: Array<[string, string]> = [];
+
+class Probe extends BaseView {
+  override init(): void {
+    made.push(this.action);
+  }
+  override onLoad(last: string): void {
+    loads.push([this.action, last]);
+  }
+}
+
+function loader(delay = 0) {
+  return () => new Promise((r) => setTimeout(() => r({ default: Probe }), delay));
+}
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+function go(router: Router, hash: string) {
+  history.replaceState(null, '', `${location.pathname}${location.search}#${hash}`);
+  router.factory();
+}
+
+beforeEach(() => {
+  made.length = 0;
+  loads.length = 0;
+  nav.current = null;
+  localStorage.clear();
+  history.replaceState(null, '', '/index.html');
+});
+
+afterEach(() => {
+  nav.current = null;
+});
+
+describe('Router', () => {
+  it('maps module files to ids', () => {
+    expect(moduleId('./src/Index/indexView.ts')).toBe('Index/indexView');
+    expect(moduleId('/e2e/screens/Test/aView.ts')).toBe('Test/aView');
+  });
+
+  it('makes each screen once and hands every screen the one navigation state', async () => {
+    const router = new Router({ 'Index/indexView': loader(), 'Train/listView': loader() });
+    go(router, '');
+    await tick();
+    const index = router.app['Index/index'];
+    expect(index.option).toEqual({});
+    go(router, 'Train/list');
+    await tick();
+    go(router, 'Train/list|ref=true');
+    await tick();
+    go(router, 'Index/index');
+    await tick();
+    expect(made).toEqual(['Index/index', 'Train/list']);
+    expect(loads).toEqual([
+      ['Index/index', ''],
+      ['Train/list', 'Index/index'],
+      ['Train/list', 'Train/list'],
+      ['Index/index', 'Train/list'],
+    ]);
+    expect(router.app['Train/list'].option).toBe(index.option);
+    // the address was changed directly: the move defaults to forward
+    expect(index.option.showStyle).toBe('forward');
+    expect(router.lastView).toBe('Index/index');
+    expect(document.title).toBe('Corvessa客商平台 派车查询');
+  });
+
+  it('leaves everything as it was for an action without a module', async () => {
+    const router = new Router({ 'Index/indexView': loader() });
+    go(router, 'Index/index');
+    await tick();
+    go(router, 'Bus/busbooking');
+    await tick();
+    expect(document.title).toBe('Corvessa客商平台 提货派车');
+    expect(Object.keys(router.app)).toEqual(['Index/index']);
+    expect(router.lastView).toBe('Index/index');
+    expect(nav.current).toBe('Index/index');
+  });
+
+  it('sets up only the latest of two changes whose modules are still on the way', async () => {
+    const router = new Router({ 'A/slowView': loader(30), 'B/fastView': loader(0) });
+    go(router, 'A/slow');
+    go(router, 'B/fast');
+    await tick(50);
+    expect(made).toEqual(['B/fast']);
+    expect(nav.current).toBe('B/fast');
+  });
+
+  it('opens the partner page of the stored channel for the start only', async () => {
+    localStorage.setItem('order_channel', 'brelda');
+    history.replaceState(null, '', '/index.html?page=oc#Index/index');
+    const router = new Router({ 'Index/indexView': loader(), 'User/orderCenterView': loader() });
+    router.factory();
+    await tick();
+    expect(made).toEqual(['User/orderCenter']);
+    go(router, 'Index/index');
+    await tick();
+    expect(made).toEqual(['User/orderCenter', 'Index/index']);
+  });
+
+  it('maps an unknown partner page to the home screen, and ignores it without the channel', async () => {
+    localStorage.setItem('order_channel', 'brelda');
+    history.replaceState(null, '', '/index.html?page=zz#Train/list');
+    const router = new Router({ 'Index/indexView': loader(), 'Train/listView': loader() });
+    router.factory();
+    await tick();
+    localStorage.setItem('order_channel', 'other');
+    const plain = new Router({ 'Index/indexView': loader(), 'Train/listView': loader() });
+    plain.factory();
+    await tick();
+    expect(made).toEqual(['Index/index', 'Train/list']);
+  });
+});
