@@ -2,38 +2,18 @@
 // second press within 3000 ms to leave the app.
 import { bridge, hasNativeToast } from '../platform/index';
 import { byId, fadeOut, hide } from '../src/Base/dom';
-import { getItem, removeItem } from './local';
+import { getItem } from './local';
+import { removeStoreItem } from '../src/Base/Store';
+import { clearSession } from '../src/User/session';
 
 export const EXIT_WINDOW_MS = 3000;
 
-/** Local items of the signed-in user, removed on exit unless automatic sign-in is on. */
-export const EXIT_ITEMS = [
-  '__P_JS_userName',
-  '__P_NickName',
-  '__P_UserId',
-  '__P_userIcon',
-  '__P_userName',
-  '__P_CustomerName',
-  '__P_DepartmentId',
-  '__P_Customer',
-  '__P_Account',
-  '__P_Type',
-  'un',
-  'up',
-  'userinfo',
-  'Permission_Search',
-] as const;
-
-type Remover = (key: string) => void;
-let removeNamed: Remover = removeItem;
-
-/** Lets the named stores take part in the exit's removal (they may keep records elsewhere). */
-export function setExitRemover(remover: Remover): void {
-  removeNamed = remover;
-}
-
 export function exitApp(): void {
-  if (getItem('autoLogin') !== 'true') for (const key of EXIT_ITEMS) removeNamed(key);
+  if (getItem('autoLogin') !== 'true') {
+    clearSession();
+    removeStoreItem('userinfo');
+    removeStoreItem('Permission_Search');
+  }
   bridge.exitApp();
 }
 

@@ -1,6 +1,9 @@
 // The bridge in a plain browser: Escape is the back key, the version is a build setting.
 import type { NativeBridge } from './NativeBridge';
 import { settings } from '../libs/settings';
+import { createBrowserCredentials } from './credentials';
+import { pickDateInPage } from './datePicker';
+import { browserDataDirectory, browserDownload, browserOpenFile } from './download';
 
 export function createBrowserBridge(win: Window): NativeBridge {
   const backHandlers = new Set<() => void>();
@@ -44,5 +47,12 @@ export function createBrowserBridge(win: Window): NativeBridge {
     historyBack() {
       win.history.back();
     },
+    credentials: createBrowserCredentials(),
+    pickDate(options) {
+      return pickDateInPage(win.document, options);
+    },
+    dataDirectory: browserDataDirectory,
+    download: browserDownload,
+    openFile: browserOpenFile,
   };
 }

@@ -16,7 +16,7 @@ export interface FakeBridgeLog {
   calls: Array<{ name: string; args: unknown[]; at: number }>;
 }
 
-export type FakeBridge = NativeBridge & {
+export type FakeBridge = Partial<NativeBridge> & {
   __log: FakeBridgeLog;
   /** Presses the back key. */
   pressBack(): void;

@@ -4,13 +4,23 @@ import { createBrowserBridge } from './browser';
 
 declare global {
   interface Window {
-    NativeShell?: NativeBridge;
+    NativeShell?: Partial<NativeBridge>;
   }
 }
 
 export type { NativeBridge } from './NativeBridge';
 
-export const bridge: NativeBridge = window.NativeShell ?? createBrowserBridge(window);
+/** A native shell's bridge, with the browser's implementation for anything it lacks. */
+function withDefaults(native: Partial<NativeBridge>): NativeBridge {
+  const browser = createBrowserBridge(window);
+  const merged = { ...browser } as NativeBridge;
+  for (const [k, v] of Object.entries(native)) if (v !== undefined) (merged as unknown as Record<string, unknown>)[k] = v;
+  // the native short message is present only when the shell offers one
+  if (typeof native.toast !== 'function') delete merged.toast;
+  return merged;
+}
+
+export const bridge: NativeBridge = window.NativeShell ? withDefaults(window.NativeShell) : createBrowserBridge(window);
 
 /** Whether the platform offers its native messages. */
 export function hasNativeToast(): boolean {

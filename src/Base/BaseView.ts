@@ -9,6 +9,7 @@ import { Plugin, type PluginState } from './Plugin';
 import type { TemplateFn, TemplatePage } from './template';
 import * as dialogs from './dialogs';
 import type { AlertOptions, ConfirmOptions } from './dialogs';
+import { showLogin12306, type Login12306Options } from './login12306';
 
 /** The navigation state shared by every screen of the run. */
 export interface NavOption {
@@ -153,6 +154,10 @@ export class BaseView {
 
   alert(opts: AlertOptions): void {
     dialogs.alert(opts);
+  }
+
+  showLogin12306(opts: Login12306Options): void {
+    showLogin12306(this, opts);
   }
 
   /** Puts a template page into the screen's element and collects its fragments into Nodes. */

@@ -143,7 +143,7 @@ describe('abort', () => {
 describe('the request table', () => {
   it('has the 50 objects, sharing parameters between the screens that use them', () => {
     expect(Object.keys(TrainModel)).toHaveLength(50);
-    expect(TrainModel.phoneLogin as unknown).toBeUndefined();
+    expect((TrainModel as unknown as Record<string, unknown>).phoneLogin).toBeUndefined();
     TrainModel.GetMaterial.param.type = 2;
     expect(TrainModel.GetMaterial.param).toEqual({ type: 2 });
     expect(TrainModel.userLogin.url).toBe('/WebMQLP.aspx?action=Login');
