@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
-      outDir: testing ? 'dist-test' : 'dist',
+      outDir: testing ? (process.env.E2E_OUT ?? 'dist-test') : 'dist',
       emptyOutDir: true,
       target: 'es2019',
       sourcemap: testing,

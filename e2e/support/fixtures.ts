@@ -83,7 +83,7 @@ export function sessionItems(s: Session): Record<string, string> {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const standIn = await startStandIn(0, '127.0.0.1', { distDir: 'dist-test' });
+      const standIn = await startStandIn(0, '127.0.0.1', { distDir: process.env.E2E_DIST ?? 'dist-test' });
       await use(standIn);
       await standIn.close();
     },
