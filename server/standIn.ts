@@ -85,9 +85,11 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
   const modules = await loadHandlerModules();
   const actions: Record<string, Handler> = {};
   const ticket: Record<string, Handler> = {};
+  const paths: Record<string, Handler> = {};
   for (const m of modules) {
     Object.assign(actions, m.actions ?? {});
     Object.assign(ticket, m.ticket ?? {});
+    Object.assign(paths, m.paths ?? {});
   }
   const state: State = {};
   const seed = () => {
@@ -117,12 +119,14 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
 
   const send = (res: ServerResponse, reply: Reply, json = false) => {
     const r = typeof reply === 'string' ? { body: reply } : reply;
+    const bytes = 'bytes' in r ? r.bytes : undefined;
     res.writeHead(r.status ?? 200, {
       ...CORS,
-      'Content-Type': r.contentType ?? (json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
+      'Content-Type': r.contentType ?? (bytes ? 'application/octet-stream' : json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
       'Cache-Control': 'no-store',
+      ...(bytes ? { 'Content-Length': String(bytes.length) } : {}),
     });
-    res.end(r.body);
+    res.end(bytes ?? ('body' in r ? r.body : ''));
   };
 
   const serveFile = async (res: ServerResponse, pathname: string) => {
@@ -157,8 +161,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
         ? actions[key]
         : /\/(index|station)\.php$/.test(url.pathname)
           ? ticket[key]
-          : undefined;
-      const isApi = /\/WebMQLP\.aspx$/i.test(url.pathname) || /\.php$/.test(url.pathname);
+          : paths[url.pathname];
+      const isApi = /\/WebMQLP\.aspx$/i.test(url.pathname) || /\.php$/.test(url.pathname) || !!paths[url.pathname];
       if (!isApi) {
         await serveFile(res, url.pathname);
         return;

@@ -10,7 +10,11 @@ export interface ServerRequest {
   rawBody: string;
 }
 
-export type Reply = string | { status?: number; body: string; contentType?: string };
+export type Reply =
+  | string
+  | { status?: number; body: string; contentType?: string }
+  /** A binary answer, such as a package file. */
+  | { status?: number; bytes: Buffer; contentType?: string };
 
 /** What a handler module keeps between requests; reset per test. */
 export type State = Record<string, any>;
@@ -27,6 +31,8 @@ export interface HandlerModule {
   actions?: Record<string, Handler>;
   /** Ticket-service paths, by the query parameter `param` (and "GPS" for the station path). */
   ticket?: Record<string, Handler>;
+  /** Other paths (such as update packages), by exact path, answered before the app's files. */
+  paths?: Record<string, Handler>;
   /** Seeds this module's part of the state. */
   init?: (state: State) => void;
 }
