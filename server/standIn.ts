@@ -126,6 +126,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
       'Cache-Control': 'no-store',
       ...(bytes ? { 'Content-Length': String(bytes.length) } : {}),
     });
+    if (bytes && 'cutAfter' in r && r.cutAfter !== undefined) {
+      res.write(bytes.subarray(0, r.cutAfter), () => res.socket?.destroy());
+      return;
+    }
     res.end(bytes ?? ('body' in r ? r.body : ''));
   };
 

@@ -14,7 +14,13 @@ export type Reply =
   | string
   | { status?: number; body: string; contentType?: string }
   /** A binary answer, such as a package file. */
-  | { status?: number; bytes: Buffer; contentType?: string };
+  | {
+      status?: number;
+      bytes: Buffer;
+      contentType?: string;
+      /** Announce the whole size but send only this many bytes, then drop the connection. */
+      cutAfter?: number;
+    };
 
 /** What a handler module keeps between requests; reset per test. */
 export type State = Record<string, any>;
