@@ -10,6 +10,8 @@ export interface FakeBridgeOptions {
   version?: string;
   /** Hold device ready until fireDeviceReady. */
   holdReady?: boolean;
+  /** Record the installer hand-off instead of the browser's; a text makes it fail with that text. */
+  installer?: boolean | string;
 }
 
 export interface FakeBridgeLog {
@@ -72,6 +74,12 @@ export function installFakeBridge(win: Window, options: FakeBridgeOptions = {}):
     bridge.toast = (text, opts) => {
       record('toast', text, opts);
       return options.toastError ? Promise.reject(options.toastError) : Promise.resolve();
+    };
+  }
+  if (options.installer !== undefined && options.installer !== false) {
+    bridge.openFile = (file, mimeType) => {
+      record('openFile', file.path, mimeType, file.blob ? file.blob.size : null);
+      return typeof options.installer === 'string' ? Promise.reject(options.installer) : Promise.resolve();
     };
   }
   (win as unknown as { NativeShell: FakeBridge }).NativeShell = bridge;

@@ -26,3 +26,8 @@ export const bridge: NativeBridge = window.NativeShell ? withDefaults(window.Nat
 export function hasNativeToast(): boolean {
   return typeof bridge.toast === 'function';
 }
+
+/** Whether the app runs inside a native shell (which injects its bridge before the app starts). */
+export function hasNativeBridge(): boolean {
+  return typeof window.NativeShell === 'object' && window.NativeShell !== null;
+}
