@@ -1,6 +1,7 @@
 // The request objects of the app, one per entry of the path table, shared by all screens.
 import { config } from '../../libs/config';
 import { ModelRequest, type Variant } from './ModelRequest';
+import { withSeatShaping, withTrainShaping, type TrainListShaping } from './trainShaping';
 
 const TEXT_GET = [
   'userLogin',
@@ -54,7 +55,8 @@ export type JsonRequestName = (typeof JSON_GET)[number] | (typeof JSON_POST)[num
 export type OtherRequestName = 'subOrder' | 'checkRepeatOrders' | 'cancelOrder' | 'seatInfo' | 'trainList' | 'getAd' | 'getNotice';
 export type RequestName = TextRequestName | JsonRequestName | OtherRequestName;
 
-export type TrainModelTable = Record<TextRequestName, ModelRequest<string>> & Record<JsonRequestName | OtherRequestName, ModelRequest<any>>;
+export type TrainModelTable = Record<TextRequestName, ModelRequest<string>> &
+  Record<JsonRequestName | OtherRequestName, ModelRequest<any>> & { trainList: ModelRequest<any> & TrainListShaping };
 
 function make(name: string, variant: Variant): ModelRequest {
   return new ModelRequest(name, variant, config.url[name] ?? '');
@@ -71,14 +73,18 @@ function build(): TrainModelTable {
     dynamicUrl: () => `${config.url.checkRepeatOrders}&fresh=${Math.random()}`,
   });
   t.cancelOrder = make('cancelOrder', 'jsonp');
-  t.seatInfo = new ModelRequest('seatInfo', 'shaped', config.url.seatInfo, {
-    beforeSend: (param) => {
-      param.action = 'seatInfo';
-    },
-  });
-  t.trainList = new ModelRequest('trainList', 'shaped', config.url.trainList, {
-    filterWhen: (answer) => !!answer && answer.status === 'true',
-  });
+  t.seatInfo = withSeatShaping(
+    new ModelRequest('seatInfo', 'shaped', config.url.seatInfo, {
+      beforeSend: (param) => {
+        param.action = 'seatInfo';
+      },
+    }),
+  );
+  t.trainList = withTrainShaping(
+    new ModelRequest('trainList', 'shaped', config.url.trainList, {
+      filterWhen: (answer) => !!answer && answer.status === 'true',
+    }),
+  );
   t.getAd = make('getAd', 'disabled');
   t.getNotice = make('getNotice', 'disabled');
   return t as TrainModelTable;
