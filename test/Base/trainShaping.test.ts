@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formate, setDefaultSeat, setNoSeat, shapeSeatInfo, showYp, type Seat, type Train } from '../../src/Base/trainShaping';
 import { TrainModel } from '../../src/Base/TrainModel';
+import type { ModelRequest } from '../../src/Base/ModelRequest';
 
 // 2016-03-09 08:00:00 local time, in seconds
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
@@ -168,7 +169,7 @@ describe('train list shaping', () => {
       },
       '20160310',
       NOW,
-    ) as { day: number; data: Train[] };
+    ) as unknown as { day: number; data: Train[] };
     const [g, p] = answer.data;
     expect(answer.day).toBe(at(2016, 3, 10));
     expect(g).toMatchObject({
@@ -230,7 +231,7 @@ describe('the request objects', () => {
   const answering = (body: unknown) =>
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 200 }));
 
-  const run = (req: typeof TrainModel.trainList) =>
+  const run = (req: ModelRequest) =>
     new Promise<any>((resolve, reject) => req.exec(resolve, (_c, status) => reject(new Error(status))));
 
   it('the train list shapes on its date and the current clock, through its own members', async () => {
