@@ -7,6 +7,7 @@ import { removeStoreItem } from '../src/Base/Store';
 import { clearSession } from '../src/User/session';
 
 export const EXIT_WINDOW_MS = 3000;
+export const EXIT_MESSAGE = '再点击一次退出!';
 
 export function exitApp(): void {
   if (getItem('autoLogin') !== 'true') {
@@ -15,6 +16,21 @@ export function exitApp(): void {
     removeStoreItem('Permission_Search');
   }
   bridge.exitApp();
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+// the key is armed whatever becomes of the message
+function showExitMessage(): void {
+  try {
+    bridge.toast!(EXIT_MESSAGE, { duration: 'short', position: 'bottom', addPixelsY: 40 }).catch((err: unknown) =>
+      bridge.systemAlert(errorText(err)),
+    );
+  } catch (err) {
+    bridge.systemAlert(errorText(err));
+  }
 }
 
 export function eventBackButton(): void {
@@ -26,9 +42,7 @@ export function eventBackButton(): void {
     return;
   }
   if (!hasNativeToast()) return;
-  bridge.toast!('再点击一次退出!', { duration: 'short', position: 'bottom', addPixelsY: 40 }).catch((err: unknown) =>
-    bridge.systemAlert(String(err)),
-  );
+  showExitMessage();
   bridge.removeBackButton(eventBackButton);
   bridge.addBackButton(exitApp);
   setTimeout(() => {
