@@ -1,7 +1,9 @@
 // The railway-account dialog: asks for a 12306 account and has the ticket service verify it.
+// Only the booking screens open it, so its code, page and styles load on first use.
 import type { BaseView } from './BaseView';
 
 export interface Login12306Button {
+  /** The first button's receives the accepted name and password, or nothing when the service could not check them. */
   click: (...args: any[]) => void;
 }
 
@@ -11,5 +13,10 @@ export interface Login12306Options {
   buttons: Login12306Button[];
 }
 
-// TODO(ticket issue): the dialog.
-export function showLogin12306(_view: BaseView, _opts: Login12306Options): void {}
+export function showLogin12306(view: BaseView, opts: Login12306Options): void {
+  // a chunk that fails to load leaves the screen as it was
+  import('./login12306Dialog').then(
+    (dialog) => dialog.openLogin12306(view, opts),
+    () => {},
+  );
+}
