@@ -153,6 +153,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
   };
 
   const server = createServer(async (req, res) => {
+    // no reused connections, so a dropped answer is not silently retried by the browser
+    res.shouldKeepAlive = false;
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in');
       if (req.method === 'OPTIONS') {
