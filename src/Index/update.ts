@@ -1,5 +1,192 @@
 // The update check at start: once per run, when the home screen is first made.
+// Asks the server for the current version, offers it when the installed one differs,
+// downloads the package from the server and hands it to the system installer.
+import { config } from '../../libs/config';
+import { WebApp } from '../../libs/WebApp';
+import { bridge, hasNativeBridge } from '../../platform/index';
+import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
+import { errorMessage, isErrorReply } from '../Base/answers';
+import { escapeHtml } from '../Base/template';
+import { TrainModel } from '../Base/TrainModel';
 
-// TODO(update issue): GetAppVersion, the offer, the download and the installer.
-export function checkForUpdate(_view: BaseView): void {}
+/** The first element of the GetAppVersion answer. */
+export interface VersionInfo {
+  /** The current app version, compared with the installed one. */
+  VersionCode: string | number;
+  /** The text of the offer; markup allowed. */
+  VersionMessage?: string;
+  /** The package's path on the server, appended to the server address. */
+  ServerUrl?: string;
+  /** The file name the package is saved under. */
+  VersionName?: string;
+}
+
+export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+export const NETWORK_MESSAGE = '网络异常，请稍后再试';
+export const CANCELLED_MESSAGE = '升级已取消';
+export const BAD_ADDRESS_MESSAGE = '下载失败：下载地址无效';
+const DOWNLOAD_FAILED = '下载失败';
+const INSTALL_FAILED = '无法打开安装包';
+// used when the server's file name reduces to nothing
+const FALLBACK_NAME = 'update.apk';
+
+// the latest answer, held until the offer's buttons use it
+let latest: VersionInfo | null = null;
+let checked = false;
+
+/** The start check; runs at most once per run, and only inside a native shell on iOS or Android. */
+export function checkForUpdate(view: BaseView): void {
+  if (checked) return;
+  checked = true;
+  if (!hasNativeBridge()) return;
+  const os = WebApp.getOS();
+  if (os !== 'IOS' && os !== 'Android') return;
+  const req = TrainModel.GetAppVersion;
+  req.param.Type = 1;
+  req.exec(
+    (answer: unknown) => onVersionAnswer(view, answer),
+    (_call, status) => {
+      if (status !== 'abort') view.showToast(NETWORK_MESSAGE);
+    },
+  );
+}
+
+/** Reads a GetAppVersion answer and opens the offer when the installed version differs. */
+export function onVersionAnswer(view: BaseView, answer: unknown): void {
+  if (isErrorReply(answer)) {
+    view.showToast(errorMessage(answer));
+    return;
+  }
+  const info = firstVersion(answer);
+  if (!info) return;
+  latest = info;
+  void installedVersion().then((installed) => {
+    if (installed !== null && !sameVersion(installed, info.VersionCode)) void offerUpdate(view, info);
+  });
+}
+
+/** The answer's first record, when it names a version. */
+export function firstVersion(answer: unknown): VersionInfo | null {
+  if (!Array.isArray(answer) || answer.length === 0) return null;
+  const first: unknown = answer[0];
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
+  const code = (first as VersionInfo).VersionCode;
+  if (typeof code === 'number' ? !Number.isFinite(code) : typeof code !== 'string' || code === '') return null;
+  return first as VersionInfo;
+}
+
+/** Same when the texts match, or, for a numeric VersionCode, when the installed text reads as that number. */
+export function sameVersion(installed: string, code: string | number): boolean {
+  if (typeof code === 'number') return installed === String(code) || (installed.trim() !== '' && Number(installed) === code);
+  return installed === code;
+}
+
+function installedVersion(): Promise<string | null> {
+  if (typeof bridge.appVersion !== 'function') return Promise.resolve(null);
+  try {
+    return bridge.appVersion().then(
+      (v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null),
+      () => null,
+    );
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
+// Server markup without anything that runs; plain text if the sanitizer cannot be loaded.
+async function safeMarkup(markup: unknown): Promise<string> {
+  const text = markup === null || markup === undefined ? '' : String(markup);
+  try {
+    const { default: DOMPurify } = await import('dompurify');
+    return DOMPurify.sanitize(text);
+  } catch {
+    return escapeHtml(text);
+  }
+}
+
+/** The confirm dialog "版本升级" with the server's message, "取消" and "升级". */
+export async function offerUpdate(view: BaseView, info: VersionInfo): Promise<void> {
+  latest = info;
+  const message = await safeMarkup(info.VersionMessage);
+  view.showConfirmDiv({
+    title: '版本升级',
+    message,
+    buttons: [
+      // each runs after the dialog has begun to fade its mask, so what it shows keeps one
+      { text: '取消', click: () => queueMicrotask(() => view.showToast(CANCELLED_MESSAGE)) },
+      { text: '升级', click: () => queueMicrotask(() => void startDownload(view, latest ?? info)) },
+    ],
+  });
+}
+
+/** The package address: the server address and ServerUrl as they stand, only when it stays on that server. */
+export function packageAddress(domainPath: string, serverUrl: unknown): string | null {
+  if (typeof serverUrl !== 'string') return null;
+  try {
+    const server = new URL(domainPath);
+    const url = new URL(domainPath + serverUrl);
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    if (!web || url.protocol !== server.protocol || url.host !== server.host || url.username || url.password) return null;
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/** The server's file name as a plain name: no folders, nothing that climbs out of the directory. */
+export function packageFileName(name: unknown): string {
+  const text = name === null || name === undefined ? '' : String(name);
+  const base = (text.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return base === '' || base === '.' || base === '..' ? FALLBACK_NAME : base;
+}
+
+function inDirectory(dir: string, name: string): string {
+  return dir === '' || dir.endsWith('/') ? dir + name : `${dir}/${name}`;
+}
+
+function reason(err: unknown, fallback: string): string {
+  if (err instanceof Error && err.message) return err.message;
+  if (typeof err === 'string' && err !== '') return err;
+  return fallback;
+}
+
+function kb(bytes: number): string {
+  return `${Math.floor(bytes / 1024)}KB`;
+}
+
+function showProgress(view: BaseView, p: DownloadProgress): void {
+  if (!(p.total > 0)) {
+    // without a size there is no percentage; show what has arrived
+    view.showLoad(undefined, `已经下载：${kb(p.loaded)}`);
+    return;
+  }
+  const percent = (p.loaded / p.total) * 100;
+  view.showLoad(undefined, `已经下载：${Math.floor(percent)}%`);
+  if (percent > 99) view.hideLoad();
+}
+
+/** Downloads the package into the data directory and hands it to the installer. */
+export async function startDownload(view: BaseView, info: VersionInfo): Promise<void> {
+  // the server address current at this moment
+  const source = packageAddress(config.domainPath, info.ServerUrl);
+  if (!source) {
+    view.showToast(BAD_ADDRESS_MESSAGE);
+    return;
+  }
+  let file: DownloadedFile;
+  try {
+    const dir = await bridge.dataDirectory();
+    file = await bridge.download(source, inDirectory(String(dir ?? ''), packageFileName(info.VersionName)), (p) => showProgress(view, p));
+  } catch (err) {
+    view.hideLoad();
+    view.showToast(reason(err, DOWNLOAD_FAILED));
+    return;
+  }
+  view.hideLoad();
+  try {
+    await bridge.openFile(file, PACKAGE_TYPE);
+  } catch (err) {
+    bridge.systemAlert(reason(err, INSTALL_FAILED));
+  }
+}
