@@ -1,0 +1,32 @@
+import { FormView } from '../../../src/Base/FormView';
+import type { PluginEntry } from '../../../src/Base/Plugin';
+import type { TemplatePage } from '../../../src/Base/template';
+
+declare global {
+  interface Window {
+    /** Channel options the next visit runs under. */
+    __formOptions?: PluginEntry;
+  }
+}
+
+// A form-style page with everything the frame handles: tabs, both areas, a notice, the bottom advert.
+const page: TemplatePage = {
+  markup:
+    '<div class="notice"><p>今日检修</p></div>' +
+    '<ul class="tabs"><li class="trainTab">派车</li><li class="busTab">过磅</li><li class="flightTab" style="display:none">航班</li></ul>' +
+    '<div class="zhanzhan"></div><div class="checi" style="display:none">第二栏</div>' +
+    '<div class="indexCust">个人中心</div><div id="indexAdBox_d">广告</div>',
+  fragments: {
+    trainNode_tpl: (it) => `<p class="range">${it.gb_startTime.formate('Y-M-D')} 至 ${it.gb_endTime.formate('Y-M-D')}</p><p class="kept">${it.keep ?? ''}</p>`,
+    busNode_tpl: () => '',
+  },
+};
+
+export default class formView extends FormView {
+  protected readonly page = page;
+
+  override onLoad(): void {
+    if (window.__formOptions) this.Plugin.view = { ...this.Plugin.view, ...window.__formOptions };
+    this.setView();
+  }
+}
