@@ -1,0 +1,146 @@
+// The frame every list screen shares: page, notice line and bottom strip at
+// creation, the pull-down reload, the fixed totals and sort bars, the title count.
+import '../../css/list.css';
+import { BaseView } from './BaseView';
+import { $, fadeOut, hide, show } from './dom';
+import { isCurrent } from './nav';
+import { SessionData } from './SessionData';
+import { TouchPlug } from './TouchPlug';
+import { PullDown } from './pullGestures';
+import type { TemplatePage } from './template';
+
+/** Top margin of the sort bar under a totals line. */
+export const SORT_BAR_MARGIN_PX = 41;
+/** Height of the title bar row the fixed bars sit under. */
+export const TITLE_ROW_PX = 48;
+
+export const NETWORK_ERROR = '网络异常，请稍后再试';
+
+/** Completion of a load: runs once the load has ended, however it ended (not when it was aborted). */
+export type LoadDone = () => void;
+
+export abstract class ListFrame extends BaseView {
+  /** The page scroll offset saved at the last row tap. */
+  scrolltop?: number;
+  /** The pull-down of the list box drawn last. */
+  pullDown: PullDown | null = null;
+  protected touch: TouchPlug | null = null;
+
+  /** The screen's template page: markup with a `list_Box` element and the fragment `listBox_tpl`. */
+  protected abstract readonly page: TemplatePage;
+
+  override events: Record<string, string> = {
+    'tap .listSort [data-sort]': 'sortEvent',
+    'tap .listBox .listTab': 'clickTrainEvent',
+    'tap .appdownclose .close': 'closeAdBox',
+  };
+
+  override init(): void {
+    this.render();
+    this.setNotice();
+    this.setAdBox();
+  }
+
+  render(): void {
+    this.renderPage(this.page);
+  }
+
+  /** The notice line stays hidden: nothing fills it. */
+  setNotice(): void {
+    hide(this.$('.notice'));
+  }
+
+  setAdBox(): void {
+    const strip = this.$('.appdownclose');
+    if (SessionData.isSet('closeDownAd')) hide(strip);
+    else show(strip);
+  }
+
+  closeAdBox(): void {
+    fadeOut(this.$('.appdownclose'));
+    SessionData.set('closeDownAd', true);
+  }
+
+  sortEvent(_ev: Event, _entry: Element): void {}
+  clickTrainEvent(_ev: Event, _row: Element): void {}
+
+  /** A fresh copy of the list part into `list_Box`: bars unmarked, no rows, indicators hidden. */
+  protected drawListBox(): void {
+    const holder = this.$('.list_Box');
+    if (holder) holder.innerHTML = this.Nodes.listBox_tpl({});
+    this.pullDown = null;
+    this.touch = null;
+  }
+
+  protected listBox(): HTMLElement | null {
+    return this.$('.listBox');
+  }
+
+  protected rowArea(): HTMLElement | null {
+    return this.$('.trainListBox');
+  }
+
+  /** Binds the pull-down reload to the list box drawn last. */
+  refresh(): void {
+    const box = this.listBox();
+    const indicator = box && $<HTMLElement>('.downRefresh', box);
+    if (!box || !indicator) return;
+    this.touch = new TouchPlug(box);
+    this.pullDown = new PullDown(box, indicator, (done) => this.pullReload(done));
+    this.touch.touchDownBind(this.pullDown.move, this.pullDown.end);
+  }
+
+  /** What an armed pull-down runs. */
+  protected pullReload(done: LoadDone): void {
+    this.loadData(done);
+  }
+
+  /** The channel's flight-advert step: it only empties its box, and the option skips even that. */
+  protected recommendStep(): void {
+    if (this.Plugin.view.noRecommendFlight) return;
+    const box = this.$('.flightBox');
+    if (box) box.innerHTML = '';
+  }
+
+  /** Fixed under the title bar once the screen stands still; in the flow while it moves. */
+  protected fixBars(fixed: boolean): void {
+    const line = this.$('.listDateLine');
+    const bar = this.$('.listSort');
+    for (const el of [line, bar]) {
+      if (!el) continue;
+      el.style.position = fixed ? 'fixed' : 'relative';
+      el.style.top = fixed ? `${TITLE_ROW_PX}px` : '';
+    }
+    if (bar) bar.style.marginTop = fixed && line ? `${SORT_BAR_MARGIN_PX}px` : '0';
+  }
+
+  /** The ready step of `turning`: the bars move with the screen. */
+  protected readyToMove = (): void => this.fixBars(false);
+
+  override onShow(): void {
+    this.fixBars(true);
+    if (this.scrolltop) window.scrollTo(0, this.scrolltop);
+  }
+
+  /** The title bar's heading, as text; a screen the user has left leaves the bar alone. */
+  protected setTitle(text: string): void {
+    if (!isCurrent(this.action)) return;
+    const head = document.querySelector('#headerBox .headTit');
+    if (head) head.textContent = text;
+  }
+
+  protected titleWithCount(word: string, count: string | number): string {
+    return `${word} ( ${count} ) `;
+  }
+
+  /** The empty-list notice in the row area. */
+  protected showEmpty(): void {
+    const area = this.rowArea();
+    if (!area) return;
+    area.innerHTML = '';
+    const none = document.createElement('section');
+    none.className = 'listNone';
+    none.append('没有符合条件的订单哦～', document.createElement('br'), document.createElement('br'), '请选择早于当前月份的日期');
+    area.appendChild(none);
+  }
+}

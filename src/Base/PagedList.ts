@@ -1,0 +1,283 @@
+// A server selection six rows at a time: the load cycle with its reuse of the
+// rows held, the drawing of pages, pull-up paging and the totals line.
+import { errorMessage, isErrorReply, parsePaged } from './answers';
+import { $ } from './dom';
+import { ListFrame, NETWORK_ERROR, type LoadDone } from './ListFrame';
+import type { ModelRequest, Params } from './ModelRequest';
+import { PullUp, SETTLE_MS, clearBox, slideBox } from './pullGestures';
+import { readSort, sortRows, writeSort, type SortKind, type SortSetting } from './listSort';
+import { Store } from './Store';
+import { toFragment } from './template';
+import { WebApp } from '../../libs/WebApp';
+import { isSignedIn } from '../User/session';
+
+export const PAGE_SIZE = 6;
+export const LAST_PAGE = '已到最后一页';
+
+/** One page of an answer, or the rows held, to draw. */
+export interface ListPage<R> {
+  data: R[];
+  total: string;
+}
+
+/** The request objects of one load: the list and its totals. */
+export interface ListRequests {
+  list: ModelRequest<string>;
+  totals: ModelRequest<string>;
+}
+
+const isTotal = (text: string) => text !== '' && Number.isFinite(Number(text));
+
+export abstract class PagedList<R extends object> extends ListFrame {
+  /** The page last received; unset until the first answer. */
+  pageCount?: number;
+  pageSize = PAGE_SIZE;
+  /** The total of the latest paged answer, as the server wrote it. */
+  total = '';
+  /** Every row received since the latest page-1 answer. */
+  data: R[] = [];
+  /** The rows as drawn; a row element's key indexes it. Unset until the first answer. */
+  nowData?: R[];
+  /** The latest totals figure. */
+  nowTj?: string;
+  InfoServer: ModelRequest<string> | null = null;
+  TongJiServer: ModelRequest<string> | null = null;
+  pullUp: PullUp | null = null;
+  /** Set when a later page came back empty: there is nothing more to fetch. */
+  protected ended = false;
+  // answers of a load that a newer one has replaced are not drawn
+  private loadSeq = 0;
+
+  protected abstract readonly titleWord: string;
+  protected abstract readonly defaultSort: SortSetting;
+  /** Sort field to how it compares. */
+  protected abstract readonly sortKinds: Record<string, SortKind>;
+  /** The request objects for the acting party of this moment. */
+  protected abstract chooseRequests(): ListRequests;
+  /** The ListQuery of both requests, from the search record and the acting party. */
+  protected abstract listQuery(): Params;
+  /** One row's markup; `key` is its index in `nowData`. */
+  protected abstract rowMarkup(row: R, key: number): string;
+  /** Fills in what the rows lack before they are drawn. */
+  protected prepareRow(_row: R): void {}
+  /** Draws the totals figure into the totals line. */
+  protected abstract setTotals(figure: string): void;
+  /** Called at the start of every load. */
+  protected beforeLoad(): void {}
+
+  protected hasRef(): boolean {
+    return Object.prototype.hasOwnProperty.call(WebApp.getRequsetQuery(), 'ref');
+  }
+
+  override onLoad(_last: string): void {
+    if (!isSignedIn()) {
+      this.forward('User/login');
+      return;
+    }
+    if (this.hasRef()) {
+      this.pageCount = 1;
+      this.scrolltop = undefined;
+    }
+    this.drawListBox();
+    setTimeout(() => this.refresh(), 0);
+    Store.search.set(Store.search.get() ?? {});
+    this.initHead();
+    this.showLoad();
+    writeSort(this.defaultSort);
+    this.loadData(() => this.turning(this.readyToMove));
+  }
+
+  override refresh(): void {
+    super.refresh();
+    const box = this.listBox();
+    const indicator = box && $<HTMLElement>('.upRefresh', box);
+    if (!box || !indicator || !this.touch) return;
+    this.pullUp = new PullUp(box, indicator, {
+      atEnd: () => this.atEnd(),
+      isLastPage: () => this.ended || (this.pageCount ?? 1) * this.pageSize >= Number(this.total),
+      lastPage: () => this.showToast(LAST_PAGE),
+      nextPage: (done) => this.loadData(done, true),
+    });
+    this.touch.touchUpBind(this.pullUp.move, this.pullUp.end);
+  }
+
+  protected override pullReload(done: LoadDone): void {
+    this.pageCount = 1;
+    this.loadData(done, false);
+  }
+
+  /** The list's bottom meets the window's bottom, to the pixel. */
+  protected atEnd(): boolean {
+    const box = this.listBox();
+    if (!box) return false;
+    const up = $<HTMLElement>('.upRefresh', box);
+    // the indicator shown by this very pull does not count as list
+    const extra = up && up.offsetParent !== null ? up.offsetHeight : 0;
+    const bottom = pageTop(box) + box.offsetHeight - extra;
+    return Math.abs(bottom - (window.scrollY + window.innerHeight)) <= 1;
+  }
+
+  /**
+   * Without a paging flag: a screen load; false: a pull-down reload; true: the next page.
+   */
+  override loadData(done: LoadDone = () => {}, paging?: boolean): void {
+    this.beforeLoad();
+    this.recommendStep();
+    const { list, totals } = this.chooseRequests();
+    this.InfoServer = list;
+    this.TongJiServer = totals;
+    const query = this.listQuery();
+    Object.assign(list.param, query);
+    Object.assign(totals.param, query);
+    if (!this.hasRef() && this.nowData && paging === undefined) {
+      this.hideLoad();
+      this.setListView(this.nowData);
+      if (this.nowTj !== undefined) this.setTotals(this.nowTj);
+      done();
+      return;
+    }
+    const page = paging === true ? (this.pageCount ?? 1) + 1 : (this.pageCount ?? 1);
+    list.param.pageCount = page;
+    list.param.pageSize = this.pageSize = PAGE_SIZE;
+    const seq = ++this.loadSeq;
+    list.exec(
+      (answer) => {
+        if (seq !== this.loadSeq) return done();
+        this.hideLoad();
+        this.takePage(answer, page, paging, totals);
+        if (paging === true) this.settleBox();
+        done();
+      },
+      (_call, status) => {
+        if (status === 'abort') return;
+        if (seq !== this.loadSeq) return done();
+        this.hideLoad();
+        this.showToast(NETWORK_ERROR);
+        if (paging === true) this.settleBox();
+        done();
+      },
+    );
+  }
+
+  private takePage(answer: string, page: number, paging: boolean | undefined, totals: ModelRequest<string>): void {
+    if (isErrorReply(answer)) {
+      this.showToast(errorMessage(answer));
+      return;
+    }
+    if (paging !== true) this.loadTotals(totals);
+    const reply = parsePaged<R>(answer);
+    const rows = reply?.rows.filter((r): r is R => !!r && typeof r === 'object');
+    if (!reply || !rows || !isTotal(reply.total)) {
+      // not a paged answer: what is shown stays
+      this.showToast(NETWORK_ERROR);
+      return;
+    }
+    if (page > 1 && rows.length === 0) {
+      this.ended = true;
+      this.showToast(LAST_PAGE);
+      return;
+    }
+    this.pageCount = page;
+    if (page === 1) {
+      this.data = rows.slice();
+      this.nowData = [];
+      this.ended = false;
+    } else {
+      this.data.push(...rows);
+    }
+    this.total = reply.total;
+    this.setListView({ data: rows, total: reply.total });
+  }
+
+  private loadTotals(totals: ModelRequest<string>): void {
+    totals.exec(
+      (answer) => {
+        if (isErrorReply(answer)) {
+          this.showToast(errorMessage(answer));
+          return;
+        }
+        const figure = String(answer).trim();
+        // anything but a figure leaves the line as it was
+        if (!isTotal(figure)) return;
+        this.nowTj = figure;
+        this.setTotals(figure);
+      },
+      (_call, status) => {
+        if (status !== 'abort') this.showToast(NETWORK_ERROR);
+      },
+    );
+  }
+
+  viewSort(rows: R[]): R[] {
+    const sort = readSort(this.defaultSort);
+    const kind = this.sortKinds[sort.index];
+    // a key the list does not know falls back to the list's own order
+    if (!kind) return sortRows(rows, this.defaultSort.index, this.sortKinds[this.defaultSort.index] ?? 'text', this.defaultSort.order);
+    return sortRows(rows, sort.index, kind, sort.order);
+  }
+
+  /** Draws one page (appended below the rows shown) or the whole list. */
+  setListView(input: ListPage<R> | R[]): void {
+    const whole = Array.isArray(input);
+    const rows = whole ? input : input.data;
+    const total = whole ? this.total : input.total;
+    for (const row of rows) this.prepareRow(row);
+    const sorted = this.viewSort(rows.slice());
+    const base = whole || !this.nowData ? 0 : this.nowData.length;
+    this.nowData = whole || !this.nowData ? sorted : this.nowData.concat(sorted);
+    const area = this.rowArea();
+    if (!area) return;
+    if (sorted.length === 0) {
+      this.showEmpty();
+      this.setTitle(this.titleWord);
+      return;
+    }
+    const fragment = toFragment(sorted.map((row, i) => this.rowMarkup(row, base + i)).join(''));
+    this.setTitle(this.titleWithCount(this.titleWord, total));
+    if (whole || base === 0) {
+      area.replaceChildren(fragment);
+      return;
+    }
+    // the next page joins once the list box has slid back
+    const box = this.listBox();
+    if (box) slideBox(box, 0);
+    this.appending = setTimeout(() => {
+      this.appending = undefined;
+      area.appendChild(fragment);
+      if (box) clearBox(box);
+    }, SETTLE_MS);
+  }
+
+  private appending?: ReturnType<typeof setTimeout>;
+
+  /** After a next-page load that drew nothing, the lifted list box comes back down. */
+  private settleBox(): void {
+    if (this.appending !== undefined) return;
+    const box = this.listBox();
+    if (!box || !box.style.transform) return;
+    slideBox(box, 0);
+    setTimeout(() => {
+      if (box.style.transform === 'translateY(0px)') clearBox(box);
+    }, SETTLE_MS);
+  }
+
+  /** The row of `nowData` at a row element's key. */
+  protected rowAt(el: Element): R | undefined {
+    const key = Number(el.getAttribute('data-key'));
+    return Number.isInteger(key) && this.nowData ? this.nowData[key] : undefined;
+  }
+
+  /** Aborts the calls in flight of both request objects. */
+  protected abortLoads(): void {
+    this.InfoServer?.abort();
+    this.TongJiServer?.abort();
+  }
+
+}
+
+// the element's top in page pixels, leaving out any offset of a pull in progress
+function pageTop(el: HTMLElement): number {
+  let top = 0;
+  for (let at: HTMLElement | null = el; at; at = at.offsetParent as HTMLElement | null) top += at.offsetTop;
+  return top;
+}
