@@ -234,3 +234,24 @@ test.describe('without a native installer', () => {
     expect([bytes[0], bytes[1], bytes[PACKAGE_SIZE - 1]]).toEqual([7, 38, ((PACKAGE_SIZE - 1) * 31 + 7) & 0xff]);
   });
 });
+
+test.describe('from the home screen', () => {
+  test.use({ bridge: { version: '1.0.0' } });
+
+  test('a fresh start on Index/index asks once per run, with Type 1', async ({ page, app, standIn }) => {
+    await app.signIn();
+    await start(page, app, standIn, 'Index/index');
+    await expect(page.locator('#Index_index')).toBeVisible();
+    await expect.poll(() => standIn.requests('GetAppVersion').map((r) => r.query.Type)).toEqual(['1']);
+    await page.evaluate(() => (location.hash = 'Test/a'));
+    await expect(page.locator('#Index_index')).toBeHidden();
+    await page.evaluate(() => (location.hash = 'Index/index'));
+    await expect(page.locator('#Index_index')).toBeVisible();
+    await expect(page.locator('#Test_a')).toBeHidden();
+    expect(standIn.requests('GetAppVersion')).toHaveLength(1);
+    // a new run asks again
+    await page.reload();
+    await expect(page.locator('#Index_index')).toBeVisible();
+    await expect.poll(() => standIn.requests('GetAppVersion').length).toBe(2);
+  });
+});
