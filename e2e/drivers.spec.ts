@@ -138,8 +138,7 @@ test.describe('search results', () => {
       [{ body: '{"rows":[]}' }, '网络异常，请稍后再试'],
     ];
     for (const [i, [reply, message]] of cases.entries()) {
-      // the browser retries a dropped request once
-      standIn.script('GetDrivers', reply, reply.drop ? 2 : 1);
+      standIn.script('GetDrivers', reply);
       await input(page).fill(`王${i}`);
       await expect(toast).toHaveText(message);
       await expect(page.locator('#loading')).toBeHidden();
