@@ -222,7 +222,7 @@ test.describe('checks before sending', () => {
 });
 
 test.describe('saving', () => {
-  const sides = [
+  const sides: Array<{ name: string; session: Session; row: typeof SALES_ROW | typeof PURCHASE_ROW; items: Record<string, string>; action: string; query: Record<string, string> }> = [
     {
       name: 'a customer saves with SaveBillSOF and Customer',
       session: CUSTOMER,
