@@ -13,27 +13,8 @@ import { getItem } from '../../libs/local';
 import { WebApp } from '../../libs/WebApp';
 import { bridge } from '../../platform/index';
 import { getActingParty, isCustomer } from '../Permission/ActingParty';
+import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
-
-/** One order line as the order list hands it over: sales side or purchase side fields. */
-export interface OrderRow {
-  vbillcode?: string;
-  dbilldate?: string;
-  nastnum?: number;
-  losesuttle?: number | string;
-  pk_orgname?: string;
-  materialname?: string;
-  CustomerName?: string;
-  csaleorderid?: string;
-  csaleorderbid?: string;
-  vtrantypecode?: string;
-  pk_materialname?: string;
-  pk_suppliername?: string;
-  pk_order?: string;
-  pk_order_b?: string;
-  pk_group?: string;
-  [field: string]: unknown;
-}
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
