@@ -1,0 +1,334 @@
+// The vehicle picker: the server searches plates as the user types; vehicles
+// on the blacklist are tagged and refused; a choice goes into Index_Search.
+import page from '../../WebApp/templates/Train/Cars.html?tpl';
+import '../../css/picker.css';
+import { WebApp } from '../../libs/WebApp';
+import { BaseView } from '../Base/BaseView';
+import { Header } from '../Base/Header';
+import { hide, show } from '../Base/dom';
+import { Store } from '../Base/Store';
+import { TrainModel } from '../Base/TrainModel';
+import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
+
+/** One row of the GetCars answer. */
+export interface CarRow {
+  CarsID: string | number;
+  CarsName: string;
+}
+
+/** One entry of the GetCarsBlack answer. */
+export interface BlackEntry {
+  Cars: string | number;
+  Memo?: string | null;
+}
+
+interface RowView {
+  text: string;
+  kind?: string;
+  name?: string;
+  carsid?: string | number;
+  memo?: string | null;
+  tags?: number;
+  link?: string;
+}
+
+const NETWORK = '网络异常，请稍后再试';
+const MAX_PLATE = 7;
+const MIN_SEARCH = 3;
+const NOTICE_AT = 50;
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A number and its decimal text name the same vehicle. */
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === typeof b) return a === b;
+  return String(a) === String(b) || (Number(a) === Number(b) && String(a).trim() !== '' && String(b).trim() !== '');
+}
+
+const NUMERIC = /^\s*[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?\s*$/i;
+
+/** Highest id first: ids that read as numbers by value, the others as text. */
+export function byIdDescending(a: unknown, b: unknown): number {
+  const sa = String(a);
+  const sb = String(b);
+  if (NUMERIC.test(sa) && NUMERIC.test(sb)) return Number(sb) - Number(sa);
+  return sa < sb ? 1 : sa > sb ? -1 : 0;
+}
+
+/** The search text: the first blank removed, then trimmed. */
+export function plateQuery(raw: string): string {
+  return raw.replace(/\s/, '').trim();
+}
+
+export default class CarsView extends BaseView {
+  balckData: BlackEntry[] = [];
+  /** Undefined until the first search answer of the run. */
+  refReadCars: boolean | undefined = undefined;
+  // only the answer of the latest search is drawn
+  private searchSeq = 0;
+  private readonly handled = new WeakSet<Event>();
+
+  override init(): void {
+    this.render();
+  }
+
+  override onLoad(): void {
+    this.initHead();
+    this.loadData();
+  }
+
+  render(): void {
+    this.renderPage(page);
+  }
+
+  override events = {
+    'tap .pickCache [data-action]': 'forwardListEvent',
+    'tap .pickLetters a': 'lettersNavEvent',
+    'tap .pickRow': 'selectStationEvent',
+    'tap .pickGroup.closed': 'openLettersEvent',
+    'tap .pickGroup.open': 'closeLettersEvent',
+    'input #CarFromInput': 'inputStationEvent',
+    'focus #CarFromInput': 'inputFocusEvent',
+    'blur #CarFromInput': 'inputBlurEvent',
+    'tap .pickClear': 'emptyEvent',
+  };
+
+  forwardListEvent(_ev: Event, el: Element): void {
+    if (el.getAttribute('data-action') !== 'clearCars') return;
+    Store.CarsCache.set({});
+    this.loadData();
+  }
+
+  emptyEvent(): void {
+    this.dropPending();
+    const input = this.input();
+    input.value = '';
+    this.area('citySearch').innerHTML = '';
+    show(this.area('cityAll'));
+    hide(this.area('citySearch'));
+    input.focus();
+  }
+
+  inputFocusEvent(): void {
+    this.$('.pickSearchBox')?.classList.add('cur');
+  }
+
+  inputBlurEvent(): void {}
+
+  inputStationEvent(): void {
+    const text = plateQuery(this.input().value);
+    const length = Array.from(text).length;
+    if (length > MAX_PLATE) {
+      this.showToast('车牌号最长为7位');
+      return;
+    }
+    if (length < MIN_SEARCH) {
+      this.dropPending();
+      show(this.area('cityAll'));
+      hide(this.area('citySearch'));
+      return;
+    }
+    this.search(text);
+  }
+
+  private search(text: string): void {
+    const seq = ++this.searchSeq;
+    this.showLoad();
+    const req = TrainModel.Cars;
+    req.param.refReadCars = this.refReadCars === undefined ? '' : String(this.refReadCars);
+    req.param.Cars = text;
+    req.exec(
+      (answer: unknown) => {
+        if (seq !== this.searchSeq) return;
+        this.hideLoad();
+        if (typeof answer === 'string' && isErrorReply(answer)) {
+          this.showToast(errorMessage(answer));
+          return;
+        }
+        if (!Array.isArray(answer)) {
+          this.showToast(NETWORK);
+          return;
+        }
+        this.refReadCars = false;
+        hide(this.area('cityAll'));
+        show(this.area('citySearch'));
+        this.setSearchView(answer.filter(isObject) as unknown as CarRow[]);
+      },
+      (_call, status) => {
+        if (seq !== this.searchSeq) return;
+        this.hideLoad();
+        if (status !== 'abort') this.showToast(NETWORK);
+      },
+    );
+  }
+
+  setSearchView(rows: CarRow[]): void {
+    let views: RowView[];
+    if (rows.length === 0) {
+      views = [{ text: '未找到对应信息,点击', link: '强制刷新', carsid: -1, kind: 'pickNotFound' }];
+    } else {
+      views = rows.map((r) => this.carRow(r));
+      if (rows.length >= NOTICE_AT) views.push({ text: '已显示50条,请输入更多参数', kind: 'pickNotice' });
+    }
+    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ rows: views });
+  }
+
+  selectStationEvent(ev: Event, row: Element): void {
+    this.handled.add(ev);
+    const el = row as HTMLElement;
+    if (el.dataset.black) {
+      this.showSingleConfirmDiv({
+        title: '黑名单',
+        message: '此车辆已经被加入黑名单，不能使用，请联系销售部门',
+        buttons: [{ text: '确认', click: () => undefined }],
+      });
+      return;
+    }
+    const id = el.dataset.carsid;
+    if (id === '-1') {
+      this.refReadCars = true;
+      this.inputStationEvent();
+      return;
+    }
+    if (id === undefined) {
+      this.showSingleConfirmDiv({ title: '温馨提示', message: '未找到对应信息', buttons: [{ text: '确认', click: () => undefined }] });
+      return;
+    }
+    const name = el.dataset.name ?? '';
+    const rec = this.searchRecord();
+    rec.name = name;
+    rec.carsid = id;
+    delete rec.memo;
+    Store.search.set(rec);
+    this.addHistory({ CarsID: id, CarsName: name });
+    const { back, tap } = this.query();
+    this.back(tap !== undefined ? `${back}|type=ncso_tihuopaiche&tap=${tap}` : back);
+  }
+
+  addHistory(entry: CarRow): void {
+    const list = this.history().filter((h) => String(h.CarsID) !== String(entry.CarsID));
+    list.push(entry);
+    list.sort((a, b) => byIdDescending(a.CarsID, b.CarsID));
+    Store.historyCars.set(list);
+  }
+
+  openLettersEvent(ev: Event, group: Element): void {
+    if (this.handled.has(ev)) return;
+    this.handled.add(ev);
+    this.fold(group, true);
+  }
+
+  closeLettersEvent(ev: Event, group: Element): void {
+    if (this.handled.has(ev)) return;
+    this.handled.add(ev);
+    this.fold(group, false);
+  }
+
+  setHistory(): void {
+    this.area('cityAll').innerHTML = '';
+    this.area('citySearch').innerHTML = '';
+    const list = this.history();
+    const rows: RowView[] = list.length ? list.map((h) => this.carRow(h)) : [{ text: '未找到历史信息', kind: 'pickEmpty' }];
+    this.area('cityAll').innerHTML = this.Nodes.group_tpl({ title: '历史', rows });
+    show(this.area('cityAll'));
+    hide(this.area('citySearch'));
+  }
+
+  lettersNavEvent(): void {}
+
+  override loadData(): void {
+    this.showLoad();
+    this.input().value = '';
+    TrainModel.GetCarsBlack.exec(
+      (answer) => {
+        this.hideLoad();
+        if (isErrorReply(answer)) {
+          this.showToast(errorMessage(answer));
+          return;
+        }
+        const list = parseArray<unknown>(answer);
+        if (!list) {
+          this.showToast(NETWORK);
+          return;
+        }
+        this.balckData = list.filter(isObject) as unknown as BlackEntry[];
+        this.setHistory();
+        this._turning();
+      },
+      (_call, status) => {
+        this.hideLoad();
+        if (status !== 'abort') this.showToast(NETWORK);
+      },
+    );
+  }
+
+  override initHead(): void {
+    Header.setHeader({ title: '选择车号', className: 'top', back: () => this.leaveByBack() });
+  }
+
+  override onShow(): void {}
+  override onHide(): void {}
+
+  _turning(): void {
+    this.turning(() => undefined);
+  }
+
+  /** The back arrow forgets the vehicle the caller held. */
+  private leaveByBack(): void {
+    const rec = this.searchRecord();
+    delete rec.name;
+    delete rec.carsid;
+    delete rec.memo;
+    Store.search.set(rec);
+    const { back, tap } = this.query();
+    this.back(tap !== undefined ? `${back}|tap=${tap}` : back);
+  }
+
+  // an answer still under way is for a text no longer in the box
+  private dropPending(): void {
+    this.searchSeq++;
+    const call = TrainModel.Cars.request;
+    if (call && !call.done) this.hideLoad();
+  }
+
+  private carRow(r: CarRow): RowView {
+    const hits = this.balckData.filter((b) => sameId(b.Cars, r.CarsID));
+    return {
+      text: String(r.CarsName ?? ''),
+      name: String(r.CarsName ?? ''),
+      carsid: r.CarsID as string | number,
+      tags: hits.length,
+      memo: hits.length ? (hits[hits.length - 1].Memo ?? '') : undefined,
+    };
+  }
+
+  private history(): CarRow[] {
+    const list = Store.historyCars.get() as unknown;
+    return Array.isArray(list) ? (list.filter(isObject) as unknown as CarRow[]) : [];
+  }
+
+  private searchRecord(): Record<string, unknown> {
+    const v = Store.search.get() as unknown;
+    return isObject(v) ? { ...v } : {};
+  }
+
+  private query(): { back: string; tap?: string } {
+    const q = WebApp.getRequsetQuery();
+    return { back: q.back || 'Index/index', tap: q.tap };
+  }
+
+  private fold(group: Element, open: boolean): void {
+    group.classList.toggle('open', open);
+    group.classList.toggle('closed', !open);
+    group.querySelector('.pickGroupTit')?.setAttribute('aria-expanded', String(open));
+  }
+
+  private input(): HTMLInputElement {
+    return this.$('#CarFromInput') as HTMLInputElement;
+  }
+
+  private area(id: 'cityAll' | 'citySearch'): HTMLElement {
+    return this.$(`#${id}`)!;
+  }
+}
