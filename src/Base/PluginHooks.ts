@@ -16,6 +16,9 @@ export type Options = Record<string, unknown>;
 
 type StepList = Array<Step | Step[]>;
 
+// an address that would run script in the page is never followed
+const SCRIPT_SCHEME = /^\s*(javascript|data|vbscript):/i;
+
 const all = (selectors: string[]): HTMLElement[] => $$<HTMLElement>(selectors.join(','));
 
 /** Hides every element matching the selectors. */
@@ -102,7 +105,7 @@ export function emptyNth(selector: string, n: number): Step {
 
 /** Points links at an address; an empty address (an unset setting) leaves them as they are. */
 export function linkTo(selector: string, address: string): Step {
-  if (!address) return {};
+  if (!address || SCRIPT_SCHEME.test(address)) return {};
   return { onShow: () => all([selector]).forEach((el) => el.setAttribute('href', address)) };
 }
 
@@ -155,9 +158,6 @@ export function onlyNavLink(selector: string, text: string): Step {
       }),
   };
 }
-
-// an address that would run script in the page is never followed
-const SCRIPT_SCHEME = /^\s*(javascript|data|vbscript):/i;
 
 /**
  * Appends a back link to the title text whose first click replaces the page address;
