@@ -1,0 +1,225 @@
+// The material picker: the whole list is fetched on opening and searched on
+// the phone; the five materials chosen last come first.
+import page from '../../WebApp/templates/Material/Materialindex.html?tpl';
+import '../../css/picker.css';
+import { WebApp } from '../../libs/WebApp';
+import { BaseView } from '../Base/BaseView';
+import { Header } from '../Base/Header';
+import { hide, show } from '../Base/dom';
+import { Store } from '../Base/Store';
+import { TrainModel } from '../Base/TrainModel';
+import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
+import { isCustomer } from '../Permission/ActingParty';
+
+/** One material of the GetMaterial answer, also a history entry. */
+export interface Material {
+  Name: string;
+  Id: string | number;
+}
+
+const NETWORK = '网络异常，请稍后再试';
+export const HISTORY_SIZE = 5;
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The materials whose name holds the text in upper or in lower case, by name in character-code order. */
+export function matchMaterials(list: Material[], raw: string): Material[] {
+  const upper = raw.replace(/\s/, '').trim().toUpperCase();
+  if (upper === '') return [];
+  const lower = upper.toLowerCase();
+  const hits = list.filter((m) => {
+    const name = String(m.Name ?? '');
+    return name.includes(upper) || name.includes(lower);
+  });
+  // Array.prototype.sort is stable, so equal names keep their list order
+  return hits.sort((a, b) => {
+    const x = String(a.Name ?? '');
+    const y = String(b.Name ?? '');
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The newest choice first, one entry per id, at most five. */
+export function withChoice(history: Material[], choice: Material): Material[] {
+  return [choice, ...history.filter((h) => String(h.Id) !== String(choice.Id))].slice(0, HISTORY_SIZE);
+}
+
+export default class MaterialView extends BaseView {
+  /** The list of the latest opening. */
+  data: Material[] = [];
+  private readonly handled = new WeakSet<Event>();
+
+  override init(): void {
+    this.render();
+  }
+
+  override onLoad(): void {
+    this.initHead();
+    this.loadData();
+  }
+
+  render(): void {
+    this.renderPage(page);
+  }
+
+  override events = {
+    'tap .pickLetters a': 'lettersNavEvent',
+    'tap .pickRow': 'selectStationEvent',
+    'tap .pickGroup.closed': 'openLettersEvent',
+    'tap .pickGroup.open': 'closeLettersEvent',
+    'input #stationFromInput': 'inputStationEvent',
+    'focus #stationFromInput': 'inputFocusEvent',
+    'blur #stationFromInput': 'inputBlurEvent',
+    'tap .pickClear': 'emptyEvent',
+  };
+
+  emptyEvent(): void {
+    const input = this.input();
+    input.value = '';
+    this.area('citySearch').innerHTML = '';
+    show(this.area('cityAll'));
+    hide(this.area('citySearch'));
+    input.focus();
+  }
+
+  inputFocusEvent(): void {
+    this.$('.pickSearchBox')?.classList.add('cur');
+  }
+
+  inputBlurEvent(): void {}
+
+  inputStationEvent(): void {
+    const raw = this.input().value;
+    const empty = raw.replace(/\s/, '').trim() === '';
+    (empty ? show : hide)(this.area('cityAll'));
+    (empty ? hide : show)(this.area('citySearch'));
+    this.setSearchView(matchMaterials(this.data, raw));
+  }
+
+  setSearchView(matches: Material[]): void {
+    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ rows: matches });
+  }
+
+  selectStationEvent(ev: Event, row: Element): void {
+    this.handled.add(ev);
+    const el = row as HTMLElement;
+    const name = el.dataset.name ?? '';
+    const id = el.dataset.id ?? '';
+    const rec = this.searchRecord();
+    rec.MaterialName = name;
+    rec.MaterialId = id;
+    Store.search.set(rec);
+    this.addHistory({ Name: name, Id: id });
+    const { back, type, tap } = this.query();
+    this.back(type !== undefined ? `${back}|type=${type}&tap=${tap ?? ''}` : back);
+  }
+
+  addHistory(entry: Material): void {
+    Store.historyMaterial.set(withChoice(this.history(), entry));
+  }
+
+  openLettersEvent(ev: Event, group: Element): void {
+    if (this.handled.has(ev)) return;
+    this.handled.add(ev);
+    this.fold(group, true);
+  }
+
+  closeLettersEvent(ev: Event, group: Element): void {
+    if (this.handled.has(ev)) return;
+    this.handled.add(ev);
+    this.fold(group, false);
+  }
+
+  setView(): void {
+    this.area('cityAll').innerHTML = '';
+    this.area('citySearch').innerHTML = '';
+    const history = this.history();
+    let markup = history.length ? this.Nodes.group_tpl({ title: '历史', rows: history }) : '';
+    markup += this.Nodes.group_tpl({ title: '物料名称', rows: this.data });
+    this.area('cityAll').innerHTML = markup;
+    show(this.area('cityAll'));
+    hide(this.area('citySearch'));
+  }
+
+  lettersNavEvent(): void {}
+
+  override loadData(): void {
+    this.showLoad();
+    const req = TrainModel.GetMaterial;
+    req.param.type = isCustomer() ? 2 : 1;
+    req.exec(
+      (answer) => {
+        this.hideLoad();
+        if (isErrorReply(answer)) {
+          this.showToast(errorMessage(answer));
+          return;
+        }
+        const list = parseArray<unknown>(answer);
+        if (!list) {
+          this.showToast(NETWORK);
+          return;
+        }
+        this.data = list.filter(isObject) as unknown as Material[];
+        this.setView();
+        this._turning();
+      },
+      (_call, status) => {
+        // the back arrow cancelled it: the user has moved on
+        if (status === 'abort') return;
+        this.hideLoad();
+        this.showToast(NETWORK);
+      },
+    );
+  }
+
+  override initHead(): void {
+    Header.setHeader({ title: '选择物料', className: 'top', back: () => this.leaveByBack() });
+  }
+
+  override onShow(): void {}
+  override onHide(): void {}
+
+  _turning(): void {
+    this.turning(() => undefined);
+  }
+
+  /** The back arrow cancels the opening load and forgets the material the caller held. */
+  private leaveByBack(): void {
+    TrainModel.GetMaterial.abort();
+    const rec = this.searchRecord();
+    delete rec.MaterialName;
+    delete rec.MaterialId;
+    Store.search.set(rec);
+    const { back, tap } = this.query();
+    this.back(tap !== undefined ? `${back}|tap=${tap}` : back);
+  }
+
+  private history(): Material[] {
+    const list = Store.historyMaterial.get() as unknown;
+    return Array.isArray(list) ? (list.filter(isObject) as unknown as Material[]) : [];
+  }
+
+  private searchRecord(): Record<string, unknown> {
+    const v = Store.search.get() as unknown;
+    return isObject(v) ? { ...v } : {};
+  }
+
+  private query(): { back: string; type?: string; tap?: string } {
+    const q = WebApp.getRequsetQuery();
+    return { back: q.back || 'Index/index', type: q.type, tap: q.tap };
+  }
+
+  private fold(group: Element, open: boolean): void {
+    group.classList.toggle('open', open);
+    group.classList.toggle('closed', !open);
+    group.querySelector('.pickGroupTit')?.setAttribute('aria-expanded', String(open));
+  }
+
+  private input(): HTMLInputElement {
+    return this.$('#stationFromInput') as HTMLInputElement;
+  }
+
+  private area(id: 'cityAll' | 'citySearch'): HTMLElement {
+    return this.$(`#${id}`)!;
+  }
+}
