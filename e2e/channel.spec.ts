@@ -58,5 +58,17 @@ test.describe('channel customisation', () => {
       await expect(page.locator('#headerBox article.h48')).toBeVisible();
       await expect(page.locator('#headerBox .headTit')).toBeVisible();
     });
+
+    test('the title bar also comes back when the list is left by a direct change of the address', async ({ page, app }) => {
+      await app.seedStorage({ order_channel: 'tovaro', ...search({ from: '北京', to: '上海' }) });
+      await app.open('Train/list|ref=true');
+      await expect(page.locator('#Train_list .listTab').first()).toBeVisible();
+      await expect(page.locator('#headerBox article.h48')).toBeHidden();
+      await page.evaluate(() => {
+        location.hash = 'Test/a';
+      });
+      await expect(page.locator('#Test_a')).toBeVisible();
+      await expect(page.locator('#headerBox article.h48')).toBeVisible();
+    });
   });
 });

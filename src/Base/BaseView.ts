@@ -45,6 +45,8 @@ export class BaseView {
   init(): void {}
 
   _onLoad(lastAction: string): void {
+    // the fragment changed without forward or back: the last screen's hooks still undo what they did
+    Plugin.hideIfShown();
     Plugin.init(this.viewId);
     this.Plugin = Plugin;
     this.onLoad(lastAction);

@@ -16,7 +16,11 @@ export interface PluginState {
   channel: string;
   opt: PluginEntry | false;
   view: PluginEntry;
+  /** True between the entry's onShow and its onHide. */
+  showing: boolean;
   init(viewId: string): void;
+  /** Runs onHide when the entry is still showing: a screen left without forward or back. */
+  hideIfShown(): void;
   onShow(): void;
   onHide(): void;
   onInit(): void;
@@ -34,6 +38,7 @@ export const Plugin: PluginState = {
   channel: DEFAULT_CHANNEL,
   opt: false,
   view: {},
+  showing: false,
   init(viewId) {
     const channel = getItem('order_channel') || DEFAULT_CHANNEL;
     const opt = optionSetEntry(viewId);
@@ -46,10 +51,15 @@ export const Plugin: PluginState = {
     this.view = view;
   },
   onShow() {
+    this.showing = true;
     this.view.onShow?.();
   },
   onHide() {
+    this.showing = false;
     this.view.onHide?.();
+  },
+  hideIfShown() {
+    if (this.showing) this.onHide();
   },
   onInit() {
     this.view.init?.();
