@@ -247,3 +247,36 @@ test.describe('date scroller', () => {
     });
   }
 });
+
+test.describe('what a visit keeps, by the screen it comes from', () => {
+  const JAN_1 = midnight('2024-01-01');
+  const cases = [
+    { from: 'Train/list', tap: 'tihuopaiche', material: ['#Material_Value', '熟料'], car: '', start: '2024年1月1日' },
+    { from: 'PaiChe/list', tap: 'ncso_tihuopaiche', material: ['#ncso_Material', '熟料'], car: '苏E55001', start: '2024年1月1日' },
+    { from: 'Permission/GetPerMission', tap: 'tihuopaiche', material: ['#Material_Value', ''], car: '', start: '2024年2月29日' },
+  ];
+  for (const c of cases) {
+    test(`back from ${c.from}`, async ({ page, app }) => {
+      await app.signIn(CUSTOMER);
+      await openHome(page, app);
+      // what the pickers and the date scrollers left behind
+      await page.evaluate((t) => {
+        const put = (key: string, fields: Record<string, unknown>) => {
+          const rec = JSON.parse(localStorage.getItem(key) ?? '{"data":{}}');
+          localStorage.setItem(key, JSON.stringify({ ...rec, data: { ...rec.data, ...fields } }));
+        };
+        put('Index_Search', { startTime: t, MaterialName: '熟料', MaterialId: '1007', name: '苏E55001', carsid: '307' });
+        put('PaiChe_Search', { ncso_startTime: t });
+      }, JAN_1);
+      await page.evaluate((f) => (location.hash = f), c.from);
+      await expect(page.locator(`#${c.from.replace('/', '_')}`)).toBeAttached();
+      await page.waitForFunction(() => !window.WebApp.pageSwitch);
+      await page.evaluate((tap) => (location.hash = `Index/index|tap=${tap}`), c.tap);
+      await expect(page.locator('#Index_index')).toBeVisible();
+      await expect(page.locator(c.tap === 'tihuopaiche' ? '#trainBox' : '#busBox')).toBeVisible();
+      await expect(page.locator(c.material[0])).toHaveValue(c.material[1]);
+      await expect(page.locator('#ncso_Cars')).toHaveValue(c.car);
+      await expect(page.locator(c.tap === 'tihuopaiche' ? '#startTime' : '#ncso_startTime')).toHaveValue(c.start);
+    });
+  }
+});
