@@ -330,6 +330,30 @@ test.describe('saving', () => {
     await expect(errorLine(page)).toBeHidden();
   });
 
+  test('"立即选择" picks a vehicle and comes back with the quantity and the driver in place', async ({ page, app, standIn }) => {
+    await app.signIn(CUSTOMER);
+    await app.seedStorage({ Booking: JSON.stringify({ data: { trainInfo: SALES_ROW } }) });
+    await app.open('Train/Drivers');
+    await page.locator('#DriversFromInput').fill('王建国');
+    await page.locator('#Train_Drivers .citySearch').getByText('王建国').tap();
+    await field(page).pressSequentially('5');
+    await save(page).tap();
+    await page.locator('#kbutton').filter({ hasText: '立即选择' }).click();
+    const cars = page.locator('#Train_Cars');
+    await expect(cars).toBeVisible();
+    await expect(cars).not.toHaveClass(/pt-page-forward/);
+    await page.locator('#CarFromInput').fill('鲁C5');
+    await cars.getByText('鲁C52307').tap();
+    await expect(form(page)).toBeVisible();
+    await expect(form(page).locator('#Cars .val')).toHaveText('鲁C52307');
+    await expect(form(page).locator('#DriversID .val')).toHaveText('王建国');
+    await expect(field(page)).toHaveValue('5');
+    await save(page).tap();
+    await expect(toast(page)).toHaveText('成功：派车已成功');
+    const { query } = standIn.requests('SaveBillSOF')[0];
+    expect([query.Cars, query.DriversID, query.Suttle]).toEqual(['301', '801', '5']);
+  });
+
   test('a restored quantity that fails the rule is caught when saving', async ({ page, app, standIn }) => {
     await app.signIn(CUSTOMER);
     await app.seedStorage({
