@@ -188,7 +188,9 @@ test.describe('order list', () => {
     expect(stored).toHaveProperty('csaleorderbid');
     expect(stored).toHaveProperty('vtrantypecode');
 
-    await expect.poll(() => page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+    // the form has moved in over the list
+    await expect(page.locator('#Train_trainx')).toBeVisible();
+    await expect(page.locator('#Train_list')).toBeHidden();
     await page.evaluate(() => {
       location.hash = 'Train/list';
     });
@@ -282,7 +284,9 @@ test.describe('order list', () => {
       // leave for the form and come back without ref
       await rows(page).first().tap();
       await expect(page).toHaveURL(/#Train\/trainx$/);
+      await expect(page.locator('#Train_trainx')).toBeVisible();
       await page.clock.runFor(600);
+      await expect(page.locator('#Train_list')).toBeHidden();
       await page.evaluate(() => {
         location.hash = 'Train/list';
       });
