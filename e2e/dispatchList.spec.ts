@@ -304,4 +304,19 @@ test.describe('dispatch list', () => {
     await expect(page.locator('#list_sortlosesuttle')).toHaveClass(/current/);
     expect(await app.store('list_filter_short')).toEqual({ sort: { index: 'createdate', order: 'asc' } });
   });
+
+  test('a bill saved on the stand-in heads the list with its quantity in the total', async ({ page, app, standIn }) => {
+    const saved = await page.request.get(
+      `${standIn.url}/WebMQLP.aspx?action=SaveBillSOF&UserID=5001&Customer=C1001&Suttle=5&BillNo=&Cars=301&DriversID=&CardNumber=` +
+        '&CSaleOrderID=1001A1100000000SO08&CSaleOrderBID=1001A1100000000SB08&Vtrantypecode=30-01&materialname=x',
+    );
+    expect(await saved.text()).not.toBe('false');
+    await app.signIn(CUSTOMER);
+    await app.seedStorage(search());
+    await openList(page, app);
+    await expect(title(page)).toHaveText('派车信息 ( 17 ) ');
+    await expect(totals(page)).toHaveText('总预提量:342.05吨');
+    await expect(rows(page).first()).toContainText('车号：鲁C52307');
+    await expect(rows(page).first()).toContainText('预提量：5吨状态：未入厂');
+  });
 });
