@@ -76,8 +76,10 @@ test.describe('vehicle picker', () => {
     await openPicker(page, app);
     await box(page).fill('浙A99');
     await expect(results(page)).toHaveText(['未找到对应信息,点击强制刷新']);
+    const forced = page.waitForResponse((r) => new URL(r.url()).searchParams.get('refReadCars') === 'true');
     await results(page).first().tap();
-    await expect.poll(() => standIn.requests('GetCars').length).toBe(2);
+    await forced;
+    await expect(page.locator('#loading')).toBeHidden();
     await box(page).fill('苏E55');
     await expect(results(page)).toHaveText(['苏E55001']);
     expect(standIn.requests('GetCars').map((r) => [r.query.Cars, r.query.refReadCars])).toEqual([

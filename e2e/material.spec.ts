@@ -81,6 +81,7 @@ test.describe('material picker', () => {
   test('a choice from the first tab fills only that tab; the second tab searches without it', async ({ page, app }) => {
     await app.signIn(CUSTOMER);
     await app.open('Index/index');
+    await expect(page.locator('#startTime')).not.toHaveValue('');
     const dates = await app.store('Index_Search');
     await page.locator('.trainMaterial').tap();
     await expect(page).toHaveURL(/#Material\/Material\|back=Index\/index&type=tihuopaiche&tap=tihuopaiche$/);
