@@ -2,10 +2,12 @@
 import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
 import { lighthouseScore } from './lighthouse';
+import { navigation } from './navigation';
 
 const benches: Array<[string, Bench]> = [
   ['first screen', firstScreen],
   ['lighthouse', lighthouseScore],
+  ['navigation', navigation],
 ];
 
 const ctx = await openContext();
