@@ -101,4 +101,19 @@ test.describe('router and screen moves', () => {
     await expect(page.locator('#Test_b')).not.toHaveClass(/pt-page-forward/);
     await expect(page.locator('#Test_a')).toBeHidden();
   });
+  test('a screen whose address is set during a move comes to the front when the move ends', async ({ page, app }) => {
+    await page.clock.install();
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toHaveClass(/pt-page-forward/);
+    await page.evaluate(() => {
+      location.hash = 'Test/a';
+    });
+    await page.clock.runFor(1200);
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await expect(page.locator('#Test_b')).toBeHidden();
+    expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+  });
 });

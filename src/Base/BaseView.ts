@@ -18,6 +18,7 @@ export interface NavOption {
 }
 
 export const FORWARD_MS = 525;
+const TURN_RETRY_MS = 50;
 
 export class BaseView {
   viewId = '';
@@ -78,6 +79,11 @@ export class BaseView {
   turning(ready?: () => void): void {
     // an answer that arrives after the user left must not bring this screen back
     if (!isCurrent(this.action)) return;
+    // the address changed during another move: show this screen once that move is over
+    if (WebApp.pageSwitch) {
+      setTimeout(() => this.turning(ready), TURN_RETRY_MS);
+      return;
+    }
     ready?.();
     const box = byId('mainBox');
     if (!box) return;
