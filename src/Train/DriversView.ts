@@ -83,8 +83,7 @@ export default class DriversView extends BaseView {
   }
 
   render(): void {
-    this.el.innerHTML = page.markup;
-    Object.assign(this.Nodes, page.fragments);
+    this.renderPage(page);
   }
 
   /** The hidden cache box. */
