@@ -6,6 +6,7 @@ import './scripts/index';
 import './libs/index';
 import extraScreens from 'virtual:extra-screens';
 import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
+import { isSignedIn } from './src/User/session';
 
 const files: Record<string, ModuleLoader> = {
   ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**']),
@@ -17,3 +18,6 @@ for (const [file, load] of Object.entries(files)) modules[moduleId(file)] = load
 
 const router = new Router(modules);
 router.start();
+
+// a signed-out start ends on the login screen: fetch it alongside the first screen
+if (!isSignedIn()) modules['User/loginView']?.().catch(() => undefined);

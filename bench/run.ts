@@ -30,7 +30,7 @@ const widths = [
   Math.max(5, ...rows.map((r) => r.value.length)),
   Math.max(6, ...rows.map((r) => r.budget.length)),
 ];
-const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} | ${cells[3] ?? ''}`;
+const line = (cells: string[]) => `| ${cells.slice(0, 3).map((c, i) => c.padEnd(widths[i])).join(' | ')} | ${cells[3] ?? ''}`;
 console.log(`| ${'measure'.padEnd(widths[0])} | ${'value'.padEnd(widths[1])} | ${'budget'.padEnd(widths[2])} | within`);
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|-------`);
-for (const r of rows) console.log(line([r.measure, r.value, r.budget, r.ok === null ? '' : r.ok ? 'yes' : 'NO']).replace(/ \| ([^|]*)$/, ' | $1'));
+for (const r of rows) console.log(line([r.measure, r.value, r.budget, r.ok === null ? '' : r.ok ? 'yes' : 'NO']));

@@ -1,9 +1,20 @@
 // The bridge in a plain browser: Escape is the back key, the version is a build setting.
-import type { NativeBridge } from './NativeBridge';
+import type { CredentialStore, NativeBridge } from './NativeBridge';
 import { settings } from '../libs/settings';
-import { createBrowserCredentials } from './credentials';
 import { pickDateInPage } from './datePicker';
-import { browserDataDirectory, browserDownload, browserOpenFile } from './download';
+
+// Credentials and downloads load on first use, so the first screen does not carry them.
+function lazyCredentials(): CredentialStore {
+  let store: Promise<CredentialStore> | null = null;
+  const get = () => (store ??= import('./credentials').then((m) => m.createBrowserCredentials()));
+  return {
+    get: (name) => get().then((s) => s.get(name), () => null),
+    set: (name, value) => get().then((s) => s.set(name, value), () => undefined),
+    remove: (name) => get().then((s) => s.remove(name), () => undefined),
+  };
+}
+
+const download = () => import('./download');
 
 export function createBrowserBridge(win: Window): NativeBridge {
   const backHandlers = new Set<() => void>();
@@ -47,12 +58,12 @@ export function createBrowserBridge(win: Window): NativeBridge {
     historyBack() {
       win.history.back();
     },
-    credentials: createBrowserCredentials(),
+    credentials: lazyCredentials(),
     pickDate(options) {
       return pickDateInPage(win.document, options);
     },
-    dataDirectory: browserDataDirectory,
-    download: browserDownload,
-    openFile: browserOpenFile,
+    dataDirectory: () => download().then((m) => m.browserDataDirectory()),
+    download: (url, path, onProgress) => download().then((m) => m.browserDownload(url, path, onProgress)),
+    openFile: (file, mimeType) => download().then((m) => m.browserOpenFile(file, mimeType)),
   };
 }

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import type { Handler, HandlerModule, LogEntry, Reply, ScriptedReply, ServerRequest, State } from './types';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -133,7 +134,9 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
     res.end(bytes ?? ('body' in r ? r.body : ''));
   };
 
-  const serveFile = async (res: ServerResponse, pathname: string) => {
+  // the app's text files go compressed, as a real web server would send them
+  const gzipped = new Map<string, Buffer>();
+  const serveFile = async (res: ServerResponse, pathname: string, acceptsGzip: boolean) => {
     let rel = decodeURIComponent(pathname);
     if (rel.endsWith('/')) rel += 'index.html';
     const file = path.normalize(path.join(distDir, rel));
@@ -145,7 +148,19 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
       const st = await stat(file);
       if (!st.isFile()) throw new Error('not a file');
       const data = await readFile(file);
-      res.writeHead(200, { ...CORS, 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+      const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+      if (acceptsGzip && /^(text\/|application\/json)/.test(type) && data.length > 512) {
+        const key = `${file}:${st.mtimeMs}`;
+        let body = gzipped.get(key);
+        if (!body) {
+          body = gzipSync(data);
+          gzipped.set(key, body);
+        }
+        res.writeHead(200, { ...CORS, 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { ...CORS, 'Content-Type': type });
       res.end(data);
     } catch {
       send(res, { status: 404, body: `not found: ${rel}` });
@@ -170,7 +185,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
           : paths[url.pathname];
       const isApi = /\/WebMQLP\.aspx$/i.test(url.pathname) || /\.php$/.test(url.pathname) || !!paths[url.pathname];
       if (!isApi) {
-        await serveFile(res, url.pathname);
+        await serveFile(res, url.pathname, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')));
         return;
       }
       const rawBody = req.method === 'POST' ? await readBody(req) : '';
