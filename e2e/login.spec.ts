@@ -176,6 +176,20 @@ test.describe('login screen', () => {
     expect(await credentialRecords(page)).toEqual(cred);
   });
 
+  test('a sign-in the server never answers ends after a minute with the network message', async ({ page, app, standIn }) => {
+    await page.clock.install();
+    await openLogin(page, app.open);
+    standIn.script('Login', { hold: true });
+    await signIn(page, 'kehu01', 'demo123');
+    await expect(page.locator('#loading')).toBeVisible();
+    await page.clock.runFor(59_000);
+    await expect(page.locator('#loading')).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(toast(page)).toHaveText('网路异常，请稍后再试');
+    await expect(page.locator('#loading')).toBeHidden();
+    await expect(page.locator('#username')).toHaveValue('kehu01');
+  });
+
   const broken: Array<[string, { body?: string; status?: number; drop?: boolean }]> = [
     ['a dropped connection', { drop: true }],
     ['a server error status', { status: 500, body: 'oops' }],

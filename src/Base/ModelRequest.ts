@@ -15,7 +15,7 @@ export interface CallHandle {
 }
 
 /** Failure status words: "abort" for a cancelled call, the others a transport or answer failure. */
-export type FailStatus = 'abort' | 'error' | 'parsererror' | 'refused';
+export type FailStatus = 'abort' | 'error' | 'parsererror' | 'refused' | 'timeout';
 
 export type Success<A> = (answer: A) => void;
 export type Failure = (call: CallHandle | false, status: FailStatus) => void;
@@ -66,6 +66,9 @@ export interface RequestOptions {
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** How long a call may go unanswered before it counts as a transport failure. */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
 
 let jsonpSeq = 0;
 
@@ -131,14 +134,22 @@ export class ModelRequest<A = any> {
 
   private async send(call: CallHandle, init: RequestInit): Promise<Outcome> {
     let text: string;
+    // a call the network never answers must not keep the loading box up for good
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      call.controller.abort();
+    }, REQUEST_TIME_LIMIT_MS);
     try {
       const res = await fetch(call.url, init);
       if (!res.ok) return { ok: false, status: 'error' };
       text = await res.text();
     } catch {
-      return { ok: false, status: call.controller.signal.aborted ? 'abort' : 'error' };
+      return { ok: false, status: timedOut ? 'timeout' : call.controller.signal.aborted ? 'abort' : 'error' };
+    } finally {
+      clearTimeout(timer);
     }
-    if (call.controller.signal.aborted) return { ok: false, status: 'abort' };
+    if (call.controller.signal.aborted) return { ok: false, status: timedOut ? 'timeout' : 'abort' };
     if (this.variant === 'text') return { ok: true, value: text };
     try {
       return { ok: true, value: this.variant === 'jsonp' ? unpad(text) : JSON.parse(text) };

@@ -109,6 +109,28 @@ describe('exec', () => {
   });
 });
 
+describe('time limit', () => {
+  it('ends a call the network never answers as a transport failure, not as a cancel', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = new ModelRequest('t', 'text', '/a');
+      const rec = recorder();
+      r.exec(rec.ok, rec.fail);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(rec.got).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(rec.got).toEqual([['fail', 'timeout']]);
+      // an answer in time is unaffected
+      r.exec(rec.ok, rec.fail);
+      calls[1].resolve('ok');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(rec.got).toEqual([['fail', 'timeout'], ['ok', 'ok']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('abort', () => {
   it('does nothing before any call and after the call has ended', async () => {
     const r = new ModelRequest('t', 'text', '/a');
