@@ -102,6 +102,8 @@ test.describe('dispatch detail', () => {
     await app.open('PaiChe/list|ref=true');
     const first = page.locator('#PaiChe_list .listTab').first();
     await expect(first).toContainText('状态：未入厂');
+    // from here on only the test moves the clock, so the 100 ms can be timed exactly
+    await page.clock.pauseAt(Date.now() + 1000);
     await first.tap();
     await expect(detail(page)).toBeVisible();
     await page.clock.runFor(600);

@@ -8,6 +8,7 @@ const NET = '网络异常，请稍后再试！';
 const rail = (result: Record<string, unknown>) => JSON.stringify({ code: 200, data: JSON.stringify(result) });
 
 async function openDialog(page: Page, open: (f: string) => Promise<void>, prefill?: { user_name?: string; user_pass?: string }) {
+  countFinished(page);
   await page.clock.install();
   await open('Test/railLogin');
   await expect(page.locator('#Test_railLogin')).toBeVisible();
@@ -32,8 +33,24 @@ async function submit(page: Page, name: string, pass: string) {
 // every value of local storage, so a test can look for a secret in any of them
 const storedText = (page: Page) => page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n'));
 
-async function pollsSent(standIn: StandIn, n: number) {
+// answers of the account service that the page has received in full
+const finished = new WeakMap<Page, number>();
+function countFinished(page: Page) {
+  if (finished.has(page)) return;
+  finished.set(page, 0);
+  page.on('requestfinished', (req) => {
+    if (req.url().includes('validate12306')) finished.set(page, (finished.get(page) ?? 0) + 1);
+  });
+}
+
+// n polls have reached the server, and the page has read every answer so far
+// (the next poll's timer starts only then, so the fake clock must wait for it)
+async function pollsSent(standIn: StandIn, n: number, page?: Page) {
   await expect.poll(() => standIn.requests(KEY).filter((r) => r.body.type === 'accountStatusResult').length).toBe(n);
+  if (!page) return;
+  const all = standIn.requests(KEY).length;
+  await expect.poll(() => finished.get(page) ?? 0).toBe(all);
+  await page.evaluate(() => 0);
 }
 
 test.describe('railway-account dialog', () => {
@@ -62,13 +79,13 @@ test.describe('railway-account dialog', () => {
     await expect(page.locator('#loading')).toBeVisible();
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('modal')!).zIndex)).toBe('110');
     for (let n = 1; n <= 3; n++) {
-      await pollsSent(standIn, n);
+      await pollsSent(standIn, n, page);
       await page.clock.runFor(1990);
-      await pollsSent(standIn, n);
+      await pollsSent(standIn, n, page);
       expect(await calls(page)).toEqual([]);
       await page.clock.runFor(10);
     }
-    await pollsSent(standIn, 4);
+    await pollsSent(standIn, 4, page);
     await expect(page.locator('.result')).toHaveText('已验证：pending12306');
     expect(standIn.requests(KEY).every((r) => r.body.PassWord === 'demo1234')).toBe(true);
   });
@@ -79,13 +96,13 @@ test.describe('railway-account dialog', () => {
     await openDialog(page, app.open);
     await submit(page, 'someone', 'pw');
     for (let n = 1; n < 11; n++) {
-      await pollsSent(standIn, n);
+      await pollsSent(standIn, n, page);
       await page.clock.runFor(2000);
     }
-    await pollsSent(standIn, 11);
+    await pollsSent(standIn, 11, page);
     await expect(page.locator('.result')).toHaveText('已验证：someone');
     await page.clock.runFor(6000);
-    await pollsSent(standIn, 11);
+    await pollsSent(standIn, 11, page);
     expect(standIn.requests(KEY).slice(1).every((r) => r.body.RequestKey === 'RK-P')).toBe(true);
   });
 
@@ -95,12 +112,12 @@ test.describe('railway-account dialog', () => {
     standIn.script(KEY, { body: rail({ Code: 2 }) });
     await openDialog(page, app.open);
     await submit(page, 'someone', 'pw');
-    await pollsSent(standIn, 1);
+    await pollsSent(standIn, 1, page);
     await page.clock.runFor(2000);
-    await pollsSent(standIn, 2);
+    await pollsSent(standIn, 2, page);
     await page.clock.runFor(2000);
     await expect(page.locator('.result')).toHaveText('已验证：someone');
-    await pollsSent(standIn, 3);
+    await pollsSent(standIn, 3, page);
   });
 
   test('a refused account shows the service message; the dialog stays with what was typed', async ({ page, app }) => {

@@ -281,6 +281,8 @@ test.describe('order list', () => {
       await app.open('Train/list|ref=true');
       await page.clock.runFor(10);
       await expect(rows(page)).toHaveCount(8);
+      // from here on only the test moves the clock, so the 500 ms can be timed exactly
+      await page.clock.pauseAt(Date.now() + 1000);
       // leave for the form and come back without ref
       await rows(page).first().tap();
       await expect(page).toHaveURL(/#Train\/trainx$/);
