@@ -1,11 +1,8 @@
 // The material picker: the whole list is fetched on opening and searched on
 // the phone; the five materials chosen last come first.
 import page from '../../WebApp/templates/Material/Materialindex.html?tpl';
-import '../../css/picker.css';
-import { WebApp } from '../../libs/WebApp';
-import { BaseView } from '../Base/BaseView';
+import { isObject, PickerView } from '../Base/PickerView';
 import { Header } from '../Base/Header';
-import { hide, show } from '../Base/dom';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
@@ -20,7 +17,6 @@ export interface Material {
 const NETWORK = '网络异常，请稍后再试';
 export const HISTORY_SIZE = 5;
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The materials whose name holds the text in upper or in lower case, by name in character-code order. */
 export function matchMaterials(list: Material[], raw: string): Material[] {
@@ -44,10 +40,10 @@ export function withChoice(history: Material[], choice: Material): Material[] {
   return [choice, ...history.filter((h) => String(h.Id) !== String(choice.Id))].slice(0, HISTORY_SIZE);
 }
 
-export default class MaterialView extends BaseView {
+export default class MaterialView extends PickerView {
+  protected readonly inputId = 'stationFromInput';
   /** The list of the latest opening. */
   data: Material[] = [];
-  private readonly handled = new WeakSet<Event>();
 
   override init(): void {
     this.render();
@@ -73,26 +69,10 @@ export default class MaterialView extends BaseView {
     'tap .pickClear': 'emptyEvent',
   };
 
-  emptyEvent(): void {
-    const input = this.input();
-    input.value = '';
-    this.area('citySearch').innerHTML = '';
-    show(this.area('cityAll'));
-    hide(this.area('citySearch'));
-    input.focus();
-  }
-
-  inputFocusEvent(): void {
-    this.$('.pickSearchBox')?.classList.add('cur');
-  }
-
-  inputBlurEvent(): void {}
-
   inputStationEvent(): void {
     const raw = this.input().value;
     const empty = raw.replace(/\s/, '').trim() === '';
-    (empty ? show : hide)(this.area('cityAll'));
-    (empty ? hide : show)(this.area('citySearch'));
+    this.showFullList(empty);
     this.setSearchView(matchMaterials(this.data, raw));
   }
 
@@ -118,18 +98,6 @@ export default class MaterialView extends BaseView {
     Store.historyMaterial.set(withChoice(this.history(), entry));
   }
 
-  openLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, true);
-  }
-
-  closeLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, false);
-  }
-
   setView(): void {
     this.area('cityAll').innerHTML = '';
     this.area('citySearch').innerHTML = '';
@@ -137,11 +105,8 @@ export default class MaterialView extends BaseView {
     let markup = history.length ? this.Nodes.group_tpl({ title: '历史', rows: history }) : '';
     markup += this.Nodes.group_tpl({ title: '物料名称', rows: this.data });
     this.area('cityAll').innerHTML = markup;
-    show(this.area('cityAll'));
-    hide(this.area('citySearch'));
+    this.showFullList(true);
   }
-
-  lettersNavEvent(): void {}
 
   override loadData(): void {
     this.showLoad();
@@ -179,10 +144,6 @@ export default class MaterialView extends BaseView {
   override onShow(): void {}
   override onHide(): void {}
 
-  _turning(): void {
-    this.turning(() => undefined);
-  }
-
   /** The back arrow cancels the opening load and forgets the material the caller held. */
   private leaveByBack(): void {
     TrainModel.GetMaterial.abort();
@@ -197,29 +158,5 @@ export default class MaterialView extends BaseView {
   private history(): Material[] {
     const list = Store.historyMaterial.get() as unknown;
     return Array.isArray(list) ? (list.filter(isObject) as unknown as Material[]) : [];
-  }
-
-  private searchRecord(): Record<string, unknown> {
-    const v = Store.search.get() as unknown;
-    return isObject(v) ? { ...v } : {};
-  }
-
-  private query(): { back: string; type?: string; tap?: string } {
-    const q = WebApp.getRequsetQuery();
-    return { back: q.back || 'Index/index', type: q.type, tap: q.tap };
-  }
-
-  private fold(group: Element, open: boolean): void {
-    group.classList.toggle('open', open);
-    group.classList.toggle('closed', !open);
-    group.querySelector('.pickGroupTit')?.setAttribute('aria-expanded', String(open));
-  }
-
-  private input(): HTMLInputElement {
-    return this.$('#stationFromInput') as HTMLInputElement;
-  }
-
-  private area(id: 'cityAll' | 'citySearch'): HTMLElement {
-    return this.$(`#${id}`)!;
   }
 }

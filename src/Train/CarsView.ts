@@ -1,11 +1,8 @@
 // The vehicle picker: the server searches plates as the user types; vehicles
 // on the blacklist are tagged and refused; a choice goes into Index_Search.
 import page from '../../WebApp/templates/Train/Cars.html?tpl';
-import '../../css/picker.css';
-import { WebApp } from '../../libs/WebApp';
-import { BaseView } from '../Base/BaseView';
+import { isObject, PickerView } from '../Base/PickerView';
 import { Header } from '../Base/Header';
-import { hide, show } from '../Base/dom';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
@@ -37,7 +34,6 @@ const MAX_PLATE = 7;
 const MIN_SEARCH = 3;
 const NOTICE_AT = 50;
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A number and its decimal text name the same vehicle. */
 function sameId(a: unknown, b: unknown): boolean {
@@ -61,13 +57,13 @@ export function plateQuery(raw: string): string {
   return raw.replace(/\s/, '').trim();
 }
 
-export default class CarsView extends BaseView {
+export default class CarsView extends PickerView {
+  protected readonly inputId = 'CarFromInput';
   balckData: BlackEntry[] = [];
   /** Undefined until the first search answer of the run. */
   refReadCars: boolean | undefined = undefined;
   // only the answer of the latest search is drawn
   private searchSeq = 0;
-  private readonly handled = new WeakSet<Event>();
 
   override init(): void {
     this.render();
@@ -100,21 +96,10 @@ export default class CarsView extends BaseView {
     this.loadData();
   }
 
-  emptyEvent(): void {
+  override emptyEvent(): void {
     this.dropPending();
-    const input = this.input();
-    input.value = '';
-    this.area('citySearch').innerHTML = '';
-    show(this.area('cityAll'));
-    hide(this.area('citySearch'));
-    input.focus();
+    super.emptyEvent();
   }
-
-  inputFocusEvent(): void {
-    this.$('.pickSearchBox')?.classList.add('cur');
-  }
-
-  inputBlurEvent(): void {}
 
   inputStationEvent(): void {
     const text = plateQuery(this.input().value);
@@ -125,8 +110,7 @@ export default class CarsView extends BaseView {
     }
     if (length < MIN_SEARCH) {
       this.dropPending();
-      show(this.area('cityAll'));
-      hide(this.area('citySearch'));
+      this.showFullList(true);
       return;
     }
     this.search(text);
@@ -151,8 +135,7 @@ export default class CarsView extends BaseView {
           return;
         }
         this.refReadCars = false;
-        hide(this.area('cityAll'));
-        show(this.area('citySearch'));
+        this.showFullList(false);
         this.setSearchView(answer.filter(isObject) as unknown as CarRow[]);
       },
       (_call, status) => {
@@ -213,29 +196,14 @@ export default class CarsView extends BaseView {
     Store.historyCars.set(list);
   }
 
-  openLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, true);
-  }
-
-  closeLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, false);
-  }
-
   setHistory(): void {
     this.area('cityAll').innerHTML = '';
     this.area('citySearch').innerHTML = '';
     const list = this.history();
     const rows: RowView[] = list.length ? list.map((h) => this.carRow(h)) : [{ text: '未找到历史信息', kind: 'pickEmpty' }];
     this.area('cityAll').innerHTML = this.Nodes.group_tpl({ title: '历史', rows });
-    show(this.area('cityAll'));
-    hide(this.area('citySearch'));
+    this.showFullList(true);
   }
-
-  lettersNavEvent(): void {}
 
   override loadData(): void {
     this.showLoad();
@@ -270,10 +238,6 @@ export default class CarsView extends BaseView {
   override onShow(): void {}
   override onHide(): void {}
 
-  _turning(): void {
-    this.turning(() => undefined);
-  }
-
   /** The back arrow forgets the vehicle the caller held. */
   private leaveByBack(): void {
     const rec = this.searchRecord();
@@ -306,29 +270,5 @@ export default class CarsView extends BaseView {
   private history(): CarRow[] {
     const list = Store.historyCars.get() as unknown;
     return Array.isArray(list) ? (list.filter(isObject) as unknown as CarRow[]) : [];
-  }
-
-  private searchRecord(): Record<string, unknown> {
-    const v = Store.search.get() as unknown;
-    return isObject(v) ? { ...v } : {};
-  }
-
-  private query(): { back: string; tap?: string } {
-    const q = WebApp.getRequsetQuery();
-    return { back: q.back || 'Index/index', tap: q.tap };
-  }
-
-  private fold(group: Element, open: boolean): void {
-    group.classList.toggle('open', open);
-    group.classList.toggle('closed', !open);
-    group.querySelector('.pickGroupTit')?.setAttribute('aria-expanded', String(open));
-  }
-
-  private input(): HTMLInputElement {
-    return this.$('#CarFromInput') as HTMLInputElement;
-  }
-
-  private area(id: 'cityAll' | 'citySearch'): HTMLElement {
-    return this.$(`#${id}`)!;
   }
 }
