@@ -4,9 +4,11 @@ import './platform/index';
 import './platform/override';
 import './scripts/index';
 import './libs/index';
+import { bridge } from './platform/index';
+import { onDeviceReady } from './src/backKey';
 import extraScreens from 'virtual:extra-screens';
 import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
-import { isSignedIn } from './src/User/session';
+import { isSignedIn } from './src/Base/data/session';
 
 const files: Record<string, ModuleLoader> = {
   ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**']),
@@ -15,6 +17,9 @@ const files: Record<string, ModuleLoader> = {
 
 export const modules: Record<string, ModuleLoader> = {};
 for (const [file, load] of Object.entries(files)) modules[moduleId(file)] = load;
+
+// the back key is bound once the device is ready
+bridge.onDeviceReady(onDeviceReady);
 
 const router = new Router(modules);
 router.start();

@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         // the browser tests add their own fixture screens to the module map
-        'virtual:extra-screens': path.join(root, testing ? 'e2e/screens/index.ts' : 'src/Base/noScreens.ts'),
+        'virtual:extra-screens': path.join(root, testing ? 'e2e/screens/index.ts' : 'src/Base/kit/noScreens.ts'),
       },
     },
     build: {

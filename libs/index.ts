@@ -1,6 +1,4 @@
-// The app library: the globals WebApp and config, and the back key on device ready.
-import { bridge } from '../platform/index';
-import { onDeviceReady } from './backKey';
+// The app library: the globals WebApp and config.
 import { applySavedAddress, config, type Config } from './config';
 import { WebApp, type WebAppGlobal } from './WebApp';
 
@@ -25,7 +23,5 @@ applySavedAddress(config, (() => {
     return null;
   }
 })());
-
-bridge.onDeviceReady(onDeviceReady);
 
 export { WebApp, config };

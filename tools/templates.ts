@@ -62,7 +62,7 @@ export function pageModule(file: string, html: string, runtime: string): string 
 }
 
 export default function templates(root: string): Plugin {
-  const runtime = path.resolve(root, 'src/Base/template.ts').split(path.sep).join('/');
+  const runtime = path.resolve(root, 'src/Base/kit/template.ts').split(path.sep).join('/');
   return {
     name: 'corvessa-templates',
     enforce: 'pre',

@@ -1,9 +1,9 @@
 // The overlay base: a view that rises over the whole shell, title bar included,
 // from the overlay area `plug`, and sinks away again.
 import { WebApp } from '../../libs/WebApp';
-import { byId, hide as hideEl, show as showEl } from './dom';
-import { delegateEvents, type EventMap } from './events';
-import type { TemplateFn } from './template';
+import { byId, hide as hideEl, show as showEl } from './kit/dom';
+import { delegateEvents, type EventMap } from './kit/events';
+import type { TemplateFn } from './kit/template';
 
 /** The overlay moves end on this timer, before their 0.7 s motion is complete. */
 export const OVERLAY_MS = 525;

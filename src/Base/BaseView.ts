@@ -2,13 +2,13 @@
 // the transitions, and the shared dialogs as members.
 import { WebApp } from '../../libs/WebApp';
 import { viewIdOf } from '../../libs/route';
-import { $$, byId, hide, isShown, show } from './dom';
-import { delegateEvents, type EventMap } from './events';
-import { isCurrent } from './nav';
+import { $$, byId, hide, isShown, show } from './kit/dom';
+import { delegateEvents, type EventMap } from './kit/events';
+import { isCurrent } from './kit/nav';
 import { Plugin, type PluginState } from './Plugin';
-import type { TemplateFn, TemplatePage } from './template';
-import * as dialogs from './dialogs';
-import type { AlertOptions, ConfirmOptions } from './dialogs';
+import type { TemplateFn, TemplatePage } from './kit/template';
+import * as dialogs from './kit/dialogs';
+import type { AlertOptions, ConfirmOptions } from './kit/dialogs';
 import { showLogin12306, type Login12306Options } from './login12306';
 
 /** The navigation state shared by every screen of the run. */

@@ -2,7 +2,7 @@
 // They keep the address they were made with; a server-address save does not re-read them.
 import { config } from '../../libs/config';
 import { BaseDate } from './BaseDate';
-import { ModelRequest, type CallHandle, type Failure, type Success } from './ModelRequest';
+import { ModelRequest, type CallHandle, type Failure, type Success } from './data/ModelRequest';
 import { Store } from './Store';
 
 export interface BusCity {

@@ -5,8 +5,8 @@ import '../../css/calendar.css';
 import { WebApp } from '../../libs/WebApp';
 import { BaseDate } from './BaseDate';
 import { BasePlugView } from './BasePlugView';
-import * as lunar from './lunar';
-import type { DateLike, LunarDate } from './lunar';
+import * as lunar from './booking/lunar';
+import type { DateLike, LunarDate } from './booking/lunar';
 
 export interface CalendarOptions {
   /** The day shown as chosen; trimmed to midnight in place. */

@@ -1,7 +1,7 @@
 // The fallback value store: every key's value lives in one local item, as a map.
 // The item goes through libs/local, so a map that cannot be written stays in memory for the run.
 import { getItem, setItem } from '../../libs/local';
-import { isBlank } from './blank';
+import { isBlank } from './kit/blank';
 
 /** The one local item that holds the whole map. */
 export const COOKIE_STORE_KEY = 'c_cooke_store';

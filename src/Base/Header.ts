@@ -1,10 +1,10 @@
 // The shared title bar, drawn anew by every screen from its options.
 import page from '../../WebApp/templates/Base/header.html?tpl';
 import { getItem } from '../../libs/local';
-import { blurActive, byId, hide } from './dom';
-import { escapeHtml } from './template';
-import { onTap } from './tap';
-import type { ModelRequest } from './ModelRequest';
+import { blurActive, byId, hide } from './kit/dom';
+import { escapeHtml } from './kit/template';
+import { onTap } from './kit/tap';
+import type { ModelRequest } from './data/ModelRequest';
 
 export type HeaderCallback = (ev: Event) => void;
 

@@ -1,14 +1,10 @@
 // Selects the partner channel's customisation entry for a screen and runs its hooks.
 import { getItem, setItem } from '../../libs/local';
 import { parseURL } from '../../libs/route';
-import { channels, optionSets } from './PluginTable';
+import type { PluginEntry } from './channel/PluginHooks';
+import { channels, optionSets } from './channel/PluginTable';
 
-export interface PluginEntry {
-  init?: () => void;
-  onShow?: () => void;
-  onHide?: () => void;
-  [option: string]: unknown;
-}
+export type { PluginEntry };
 
 export const DEFAULT_CHANNEL = 'norvik';
 

@@ -1,5 +1,5 @@
 // The remembered passengers of the booking screen, one record { data: [...] } in the shared value store.
-import { readText, valueStore } from './valueStore';
+import { readText, valueStore } from './data/valueStore';
 
 /** A passenger entry; the store itself looks only at these fields. */
 export interface Passenger {

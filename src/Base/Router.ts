@@ -2,7 +2,7 @@
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { BaseView, NavOption, ScreenClass } from './BaseView';
-import { nav } from './nav';
+import { nav } from './kit/nav';
 
 export type ModuleLoader = () => Promise<unknown>;
 

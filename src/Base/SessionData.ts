@@ -1,7 +1,7 @@
 // On/off flags that screens set once and test when they are made; never cleared.
 // The item goes through libs/local, so flags set while storage refuses writes hold for the run.
 import { getItem, setItem } from '../../libs/local';
-import { isBlank } from './blank';
+import { isBlank } from './kit/blank';
 
 type FlagMap = Record<string, unknown>;
 

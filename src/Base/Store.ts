@@ -1,6 +1,6 @@
 // The named stores: one record per local key, re-read on every call so the item is the only copy.
-import { isBlank } from './blank';
-import { initStores, valueStore, removeStoreItem, isFallback } from './valueStore';
+import { isBlank } from './kit/blank';
+import { initStores, valueStore, removeStoreItem, isFallback } from './data/valueStore';
 
 export { initStores, removeStoreItem, isFallback };
 

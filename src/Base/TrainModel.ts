@@ -1,7 +1,7 @@
 // The request objects of the app, one per entry of the path table, shared by all screens.
 import { config } from '../../libs/config';
-import { ModelRequest, type Variant } from './ModelRequest';
-import { withSeatShaping, withTrainShaping, type TrainListShaping } from './trainShaping';
+import { ModelRequest, type Variant } from './data/ModelRequest';
+import { withSeatShaping, withTrainShaping, type TrainListShaping } from './booking/trainShaping';
 
 const TEXT_GET = [
   'userLogin',

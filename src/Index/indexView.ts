@@ -7,10 +7,10 @@ import { bridge } from '../../platform/index';
 import { BaseDate } from '../Base/BaseDate';
 import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
-import { hide, show } from '../Base/dom';
+import { hide, show } from '../Base/kit/dom';
 import { Store, type StoreBase } from '../Base/Store';
 import { getActingParty, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../User/session';
+import { isSignedIn } from '../Base/data/session';
 import { checkForUpdate } from './update';
 
 type Tab = 'train' | 'bus';

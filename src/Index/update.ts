@@ -6,8 +6,8 @@ import { WebApp } from '../../libs/WebApp';
 import { bridge, hasNativeBridge } from '../../platform/index';
 import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
-import { errorMessage, isErrorReply } from '../Base/answers';
-import { escapeHtml } from '../Base/template';
+import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { escapeHtml } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
 /** The first element of the GetAppVersion answer. */

@@ -1,11 +1,11 @@
 // The material picker: the whole list is fetched on opening and searched on
 // the phone; the five materials chosen last come first.
 import page from '../../WebApp/templates/Material/Materialindex.html?tpl';
-import { isObject, PickerView } from '../Base/PickerView';
+import { isObject, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
+import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
 import { isCustomer } from '../Permission/ActingParty';
 
 /** One material of the GetMaterial answer, also a history entry. */

@@ -2,7 +2,7 @@
 import page from '../../WebApp/templates/Permission/Permission.html?tpl';
 import '../../css/actingParty.css';
 import { getItem } from '../../libs/local';
-import { FormView } from '../Base/FormView';
+import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { chosenParty } from './ActingParty';
 

@@ -1,11 +1,11 @@
 // The vehicle picker: the server searches plates as the user types; vehicles
 // on the blacklist are tagged and refused; a choice goes into Index_Search.
 import page from '../../WebApp/templates/Train/Cars.html?tpl';
-import { isObject, PickerView } from '../Base/PickerView';
+import { isObject, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
+import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
 
 /** One row of the GetCars answer. */
 export interface CarRow {

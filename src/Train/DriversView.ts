@@ -6,8 +6,8 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply } from '../Base/answers';
-import { hide, show } from '../Base/dom';
+import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { hide, show } from '../Base/kit/dom';
 import { isNumberText } from './accMath';
 
 /** A driver as the search answers and the history keeps it. */

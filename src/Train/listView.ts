@@ -4,15 +4,15 @@ import '../../css/orderList.css';
 import page from '../../WebApp/templates/Train/list.html?tpl';
 import { BaseDate } from '../Base/BaseDate';
 import { Header } from '../Base/Header';
-import { ListFrame, NETWORK_ERROR, type LoadDone } from '../Base/ListFrame';
-import { readSort, sortRows, toggleSortEntry, writeSort, type SortSetting } from '../Base/listSort';
-import type { ModelRequest } from '../Base/ModelRequest';
+import { ListFrame, NETWORK_ERROR, type LoadDone } from '../Base/frames/ListFrame';
+import { readSort, sortRows, toggleSortEntry, writeSort, type SortSetting } from '../Base/frames/listSort';
+import type { ModelRequest } from '../Base/data/ModelRequest';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/answers';
-import { toFragment } from '../Base/template';
+import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
+import { toFragment } from '../Base/kit/template';
 import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../User/session';
+import { isSignedIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */

@@ -5,13 +5,13 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseObject } from '../Base/answers';
-import { blurActive } from '../Base/dom';
-import type { CallHandle, FailStatus } from '../Base/ModelRequest';
+import { errorMessage, isErrorReply, parseObject } from '../Base/data/answers';
+import { blurActive } from '../Base/kit/dom';
+import type { CallHandle, FailStatus } from '../Base/data/ModelRequest';
 import { getItem, removeItem, setItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
-import { writeSession, type LoginInfo } from './session';
+import { writeSession, type LoginInfo } from '../Base/data/session';
 
 export const NET_ERROR = '网路异常，请稍后再试';
 /** The credential storage name of the remembered password. */

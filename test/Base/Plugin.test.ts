@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Plugin } from '../../src/Base/Plugin';
-import { channels, optionSets } from '../../src/Base/PluginTable';
+import { channels, optionSets } from '../../src/Base/channel/PluginTable';
 
 const saved = { channels: { ...channels }, optionSets: { ...optionSets } };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetMemory } from '../../libs/local';
 import { COOKIE_STORE_KEY } from '../../src/Base/CookieStore';
 import { PassengerStore, PsgStore, type Passenger } from '../../src/Base/PsgStore';
-import { initStores } from '../../src/Base/valueStore';
+import { initStores } from '../../src/Base/data/valueStore';
 import { refuseNextWrite, refuseWrites, restoreStorage } from './storageSpy';
 
 const adult = (n: number): Passenger => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseView } from '../../src/Base/BaseView';
 import { Router, moduleId } from '../../src/Base/Router';
-import { nav } from '../../src/Base/nav';
+import { nav } from '../../src/Base/kit/nav';
 
 const made: string[] = [];
 const loads: Array<[string, string]> = [];

@@ -1,6 +1,6 @@
-import { FormView } from '../../../src/Base/FormView';
+import { FormView } from '../../../src/Base/frames/FormView';
 import type { PluginEntry } from '../../../src/Base/Plugin';
-import type { TemplatePage } from '../../../src/Base/template';
+import type { TemplatePage } from '../../../src/Base/kit/template';
 
 declare global {
   interface Window {

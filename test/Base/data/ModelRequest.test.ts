@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeForm, ModelRequest, unpad } from '../../src/Base/ModelRequest';
-import { reloadUrls, TrainModel } from '../../src/Base/TrainModel';
-import { config } from '../../libs/config';
+import { encodeForm, ModelRequest, unpad } from '../../../src/Base/data/ModelRequest';
+import { reloadUrls, TrainModel } from '../../../src/Base/TrainModel';
+import { config } from '../../../libs/config';
 
 interface Pending {
   url: string;

@@ -1,10 +1,17 @@
 // Small hook builders of the channel table. Each builder gives a step: what to do when
 // the screen shows and, for some, what to undo when it is left. Steps act on the whole
 // document; a selector that matches nothing changes nothing.
-import { $$, hide as hideEl, isShown, show as showEl } from './dom';
-import type { PluginEntry } from './Plugin';
+import { $$, hide as hideEl, isShown, show as showEl } from '../kit/dom';
 
 export type Hook = () => void;
+
+/** A screen's customisation entry: its hooks and its options. */
+export interface PluginEntry {
+  init?: () => void;
+  onShow?: () => void;
+  onHide?: () => void;
+  [option: string]: unknown;
+}
 
 export interface Step {
   onShow?: Hook;

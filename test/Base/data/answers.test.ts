@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorMessage, isErrorReply, isFalse, isTrue, parseBareList, parseObject, parsePaged } from '../../src/Base/answers';
+import { errorMessage, isErrorReply, isFalse, isTrue, parseBareList, parseObject, parsePaged } from '../../../src/Base/data/answers';
 
 describe('answer conventions', () => {
   it.each([

@@ -1,10 +1,10 @@
 // The device back key: it presses the title bar's back button, or asks for a
 // second press within 3000 ms to leave the app.
 import { bridge, hasNativeToast } from '../platform/index';
-import { byId, fadeOut, hide } from '../src/Base/dom';
-import { getItem } from './local';
-import { removeStoreItem } from '../src/Base/Store';
-import { clearSession } from '../src/User/session';
+import { byId, fadeOut, hide } from './Base/kit/dom';
+import { getItem } from '../libs/local';
+import { removeStoreItem } from './Base/Store';
+import { clearSession } from './Base/data/session';
 
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_MESSAGE = '再点击一次退出!';

@@ -1,7 +1,7 @@
 // The two pull gestures of the lists: down at the top reloads, up at the end
 // fetches the next page. Each keeps its own state so it never sends twice at once.
-import { hide, show } from './dom';
-import type { TouchPlugEvent } from './TouchPlug';
+import { hide, show } from '../kit/dom';
+import type { TouchPlugEvent } from '../TouchPlug';
 
 export type PullState = 'idle' | 'armed' | 'loading';
 

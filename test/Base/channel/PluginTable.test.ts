@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Plugin, type PluginEntry } from '../../src/Base/Plugin';
-import { channels, loadExtraJs, optionSets } from '../../src/Base/PluginTable';
+import { Plugin, type PluginEntry } from '../../../src/Base/Plugin';
+import { channels, loadExtraJs, optionSets } from '../../../src/Base/channel/PluginTable';
 
 const SIX = ['index', 'Train_list', 'Train_trainx', 'Train_booking', 'Train_noSeatBooking', 'Train_selInsurance'];
 const ORDER_SCREENS = ['User_orderCenter', 'User_orderList', 'User_orderDetail'];
@@ -238,17 +238,17 @@ describe('hooks on the document', () => {
 
 describe('values fixed when the table is built', () => {
   afterEach(() => {
-    vi.doUnmock('../../libs/settings');
+    vi.doUnmock('../../../libs/settings');
     vi.resetModules();
   });
 
   async function tableOn(userAgent: string, partner: Record<string, string> = {}) {
     vi.resetModules();
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
-    vi.doMock('../../libs/settings', () => ({
+    vi.doMock('../../../libs/settings', () => ({
       settings: { serverAddress: '', appVersion: '', defaultPassword: '', adminAccount: '', partner },
     }));
-    return import('../../src/Base/PluginTable');
+    return import('../../../src/Base/channel/PluginTable');
   }
 
   const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X)';

@@ -1,6 +1,6 @@
 // Reshapes the ticket service's seat and train answers into what the ticket screens read.
 // Nothing here throws: odd data gives fewer fields, an empty list or the answer as it came.
-import { BaseDate } from './BaseDate';
+import { BaseDate } from '../BaseDate';
 
 export interface Seat {
   seat_name?: string;

@@ -1,6 +1,6 @@
 // The shared JSON value store under the named stores and the passenger list.
 // Local storage while it takes writes; the one-item CookieStore after it has refused one.
-import { CookieStore } from './CookieStore';
+import { CookieStore } from '../CookieStore';
 
 export interface ValueStore {
   /** The parsed value under the key; undefined when missing or not JSON. */

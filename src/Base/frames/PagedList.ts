@@ -1,15 +1,15 @@
 // A server selection six rows at a time: the load cycle with its reuse of the
 // rows held, the drawing of pages, pull-up paging and the totals line.
-import { errorMessage, isErrorReply, parsePaged } from './answers';
-import { $ } from './dom';
+import { errorMessage, isErrorReply, parsePaged } from '../data/answers';
+import { $ } from '../kit/dom';
 import { ListFrame, NETWORK_ERROR, type LoadDone } from './ListFrame';
-import type { ModelRequest, Params } from './ModelRequest';
+import type { ModelRequest, Params } from '../data/ModelRequest';
 import { PullUp, SETTLE_MS, clearBox, slideBox } from './pullGestures';
 import { readSort, sortRows, writeSort, type SortKind, type SortSetting } from './listSort';
-import { Store } from './Store';
-import { toFragment } from './template';
-import { WebApp } from '../../libs/WebApp';
-import { isSignedIn } from '../User/session';
+import { Store } from '../Store';
+import { toFragment } from '../kit/template';
+import { WebApp } from '../../../libs/WebApp';
+import { isSignedIn } from '../data/session';
 
 export const PAGE_SIZE = 6;
 export const LAST_PAGE = '已到最后一页';

@@ -2,14 +2,14 @@
 // a second area (checi) shown for the "Bus" tab, and the tabs that switch them.
 // Page parts are found inside the screen by id or, since screens share the document, by class:
 // notice, zhanzhan, checi, trainTab, busTab, flightTab; indexCust is a class; indexAdBox_d an id.
-import { setItem } from '../../libs/local';
-import { WebApp } from '../../libs/WebApp';
-import { BaseDate } from './BaseDate';
-import { BaseView } from './BaseView';
-import { hide, show } from './dom';
-import { SessionData } from './SessionData';
-import { Store } from './Store';
-import type { TemplatePage } from './template';
+import { setItem } from '../../../libs/local';
+import { WebApp } from '../../../libs/WebApp';
+import { BaseDate } from '../BaseDate';
+import { BaseView } from '../BaseView';
+import { hide, show } from '../kit/dom';
+import { SessionData } from '../SessionData';
+import { Store } from '../Store';
+import type { TemplatePage } from '../kit/template';
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';

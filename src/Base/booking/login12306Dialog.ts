@@ -1,12 +1,28 @@
 // The railway-account dialog itself: the account check, the status polls and the warning line.
-import '../../css/book.css';
-import page from '../../WebApp/templates/Base/login12306.html?tpl';
-import type { BaseView } from './BaseView';
-import { byId, fadeIn, fadeOut } from './dom';
-import type { Login12306Button, Login12306Options } from './login12306';
-import type { Failure } from './ModelRequest';
-import { onTap } from './tap';
-import { TrainModel } from './TrainModel';
+import '../../../css/book.css';
+import page from '../../../WebApp/templates/Base/login12306.html?tpl';
+import { byId, fadeIn, fadeOut } from '../kit/dom';
+import type { Failure } from '../data/ModelRequest';
+import { onTap } from '../kit/tap';
+import { TrainModel } from '../TrainModel';
+
+/** What the dialog needs of the screen that opens it. */
+export interface Login12306Host {
+  el: HTMLElement;
+  showLoad(level?: number, text?: string): void;
+  hideLoad(): void;
+}
+
+export interface Login12306Button {
+  /** The first button's receives the accepted name and password, or nothing when the service could not check them. */
+  click: (...args: any[]) => void;
+}
+
+export interface Login12306Options {
+  user_name?: string;
+  user_pass?: string;
+  buttons: Login12306Button[];
+}
 
 export const NET_WARNING = '网络异常，请稍后再试！';
 export const POLL_MS = 2000;
@@ -32,7 +48,7 @@ let pollTimer: ReturnType<typeof setTimeout> | undefined;
 let warnTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The dialog of the page, added once from our own fragment when the page lacks it. */
-function parts(view: BaseView): Parts | null {
+function parts(view: Login12306Host): Parts | null {
   let box = byId('login_12306');
   if (!box) {
     (byId('diolog') ?? view.el).insertAdjacentHTML('beforeend', page.fragments.login12306_tpl({}));
@@ -86,7 +102,7 @@ function resetWarning(line: HTMLElement | null): void {
 }
 
 /** Uncovers the dialog and slides the warning down for a while. */
-function warn(view: BaseView, p: Parts, text: string): void {
+function warn(view: Login12306Host, p: Parts, text: string): void {
   view.hideLoad();
   const line = p.warn;
   if (!line) return;
@@ -108,7 +124,7 @@ function closeDialog(p: Parts): void {
 }
 
 interface Check {
-  view: BaseView;
+  view: Login12306Host;
   p: Parts;
   first?: Login12306Button;
   name: string;
@@ -153,7 +169,7 @@ function poll(check: Check, key: string, count: number): void {
   }, failed(check));
 }
 
-function submit(view: BaseView, p: Parts, first?: Login12306Button): void {
+function submit(view: Login12306Host, p: Parts, first?: Login12306Button): void {
   view.showLoad(110);
   const name = (p.name?.value ?? '').trim();
   const pass = p.pass?.value ?? '';
@@ -180,7 +196,7 @@ function submit(view: BaseView, p: Parts, first?: Login12306Button): void {
   }, failed(check));
 }
 
-export function openLogin12306(view: BaseView, opts: Login12306Options): void {
+export function openLogin12306(view: Login12306Host, opts: Login12306Options): void {
   const p = parts(view);
   if (!p) return;
   attempt++;

@@ -1,10 +1,10 @@
 // Channel customisation data: channel key to view id to entry, and the option sets.
 // Built once when the module loads; platform-dependent values are fixed then.
-import { WebApp } from '../../libs/WebApp';
-import { settings } from '../../libs/settings';
-import type { PluginEntry } from './Plugin';
-import { Store } from './Store';
+import { WebApp } from '../../../libs/WebApp';
+import { settings } from '../../../libs/settings';
+import { Store } from '../Store';
 import {
+  type PluginEntry,
   addressBackLink,
   emptyNth,
   entry,

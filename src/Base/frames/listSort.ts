@@ -1,6 +1,6 @@
 // The sort of the list on screen: its setting in the filter store, the sort bar's
 // marks, and the stable ordering the lists share.
-import { Store } from './Store';
+import { Store } from '../Store';
 
 export type SortOrder = 'asc' | 'desc';
 

@@ -1,13 +1,13 @@
 // The frame every list screen shares: page, notice line and bottom strip at
 // creation, the pull-down reload, the fixed totals and sort bars, the title count.
-import '../../css/list.css';
-import { BaseView } from './BaseView';
-import { $, fadeOut, hide, show } from './dom';
-import { isCurrent } from './nav';
-import { SessionData } from './SessionData';
-import { TouchPlug } from './TouchPlug';
+import '../../../css/list.css';
+import { BaseView } from '../BaseView';
+import { $, fadeOut, hide, show } from '../kit/dom';
+import { isCurrent } from '../kit/nav';
+import { SessionData } from '../SessionData';
+import { TouchPlug } from '../TouchPlug';
 import { PullDown } from './pullGestures';
-import type { TemplatePage } from './template';
+import type { TemplatePage } from '../kit/template';
 
 /** Top margin of the sort bar under a totals line. */
 export const SORT_BAR_MARGIN_PX = 41;

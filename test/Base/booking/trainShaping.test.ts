@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formate, setDefaultSeat, setNoSeat, shapeSeatInfo, showYp, type Seat, type Train } from '../../src/Base/trainShaping';
-import { TrainModel } from '../../src/Base/TrainModel';
-import type { ModelRequest } from '../../src/Base/ModelRequest';
+import { formate, setDefaultSeat, setNoSeat, shapeSeatInfo, showYp, type Seat, type Train } from '../../../src/Base/booking/trainShaping';
+import { TrainModel } from '../../../src/Base/TrainModel';
+import type { ModelRequest } from '../../../src/Base/data/ModelRequest';
 
 // 2016-03-09 08:00:00 local time, in seconds
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;

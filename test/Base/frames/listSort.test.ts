@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetMemory } from '../../libs/local';
-import { initStores } from '../../src/Base/Store';
-import { readSort, sortRows, writeSort, type SortSetting } from '../../src/Base/listSort';
+import { resetMemory } from '../../../libs/local';
+import { initStores } from '../../../src/Base/Store';
+import { readSort, sortRows, writeSort, type SortSetting } from '../../../src/Base/frames/listSort';
 
 const FALLBACK: SortSetting = { index: 'createdate', order: 'desc' };
 

@@ -1,5 +1,5 @@
 // The signed-in user's local items, written from the login answer and removed as one set.
-import { getItem, removeItem, setItem } from '../../libs/local';
+import { getItem, removeItem, setItem } from '../../../libs/local';
 
 /** The login answer, kept whole in the userinfo store. */
 export interface LoginInfo {

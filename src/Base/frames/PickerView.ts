@@ -1,10 +1,10 @@
 // What the vehicle and material pickers share: a search box over two areas
 // (the full list and the search hits) of foldable groups, and the return route.
-import '../../css/picker.css';
-import { WebApp } from '../../libs/WebApp';
-import { BaseView } from './BaseView';
-import { hide, show } from './dom';
-import { Store } from './Store';
+import '../../../css/picker.css';
+import { WebApp } from '../../../libs/WebApp';
+import { BaseView } from '../BaseView';
+import { hide, show } from '../kit/dom';
+import { Store } from '../Store';
 
 export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 

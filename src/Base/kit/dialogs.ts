@@ -1,6 +1,6 @@
 // The shared dialogs: loading box, transient message, notice, confirm and alert.
 // One set of elements in the shell's dialog area, sharing one mask.
-import { bridge, hasNativeToast } from '../../platform/index';
+import { bridge, hasNativeToast } from '../../../platform/index';
 import { blurActive, byId, fadeIn, fadeOut, hide, show } from './dom';
 import { onTap } from './tap';
 
