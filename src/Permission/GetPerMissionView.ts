@@ -12,6 +12,7 @@ import { hide, show } from '../Base/kit/dom';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
+import { isRecord, text } from '../Base/kit/values';
 
 export const NET_ERROR = MESSAGES.network;
 
@@ -34,13 +35,8 @@ const SIDES: Array<[string, string]> = [
   ['供应商', 'Supply'],
 ];
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
-function isEntry(v: unknown): v is DataPermission {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const isEntry = (v: unknown): v is DataPermission => isRecord(v);
 
 /** The groups of the picker, from the answer's entries in their order. */
 export function buildGroups(list: unknown[], ownName: string): PickerGroup[] {

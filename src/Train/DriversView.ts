@@ -9,6 +9,7 @@ import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
 import { hide, show } from '../Base/kit/dom';
 import { isNumberText } from './accMath';
+import { copyRecord, isRecord, text } from '../Base/kit/values';
 
 /** A driver as the search answers and the history keeps it. */
 export interface DriverEntry {
@@ -25,17 +26,11 @@ type RowModel =
 const FORM = 'Train/trainx';
 const FULL_PAGE = 50;
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
-function isEntry(v: unknown): v is DriverEntry {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const isEntry = (v: unknown): v is DriverEntry => isRecord(v);
 
 function searchRecord(): Record<string, unknown> {
-  const v = Store.search.get() as unknown;
-  return isEntry(v) ? { ...(v as Record<string, unknown>) } : {};
+  return copyRecord(Store.search.get());
 }
 
 function driverRow(e: DriverEntry): RowModel {
