@@ -7,7 +7,7 @@ test.describe('title bar', () => {
     await page.evaluate(() => {
       document.getElementById('topAd')!.innerHTML = '<div class="topAd">old</div>';
       document.getElementById('noticeBox')!.style.display = 'block';
-      window.__Header.setHeader({ title: '<span class="logo">派车</span>', className: 'top' });
+      window.__Header.setHeader({ title: window.__markup`<span class="logo">派车</span>`, className: 'top' });
     });
     const header = page.locator('#headerBox header');
     await expect(header).toHaveAttribute('class', 'h48 top');
