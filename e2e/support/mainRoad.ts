@@ -9,6 +9,14 @@ export async function settled(page: Page, id: string): Promise<void> {
   await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
 }
 
+// the transient message has closed and every dialog has faded out
+async function quiet(page: Page): Promise<void> {
+  await page.clock.runFor(2500);
+  await expect(page.locator('#toast')).toBeHidden();
+  await expect(page.locator('#confirmD')).toBeHidden();
+  await expect(page.locator('#modal')).toBeHidden();
+}
+
 /** Called once each screen (or dialog) of the road is in place, with a name for reports. */
 export type Stop = (name: string) => Promise<void>;
 
@@ -61,6 +69,11 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page.locator('#toast')).toContainText('成功：派车已成功');
   await expect(page).toHaveURL(/#Train\/list\|ref=true$/);
   await settled(page, 'Train_list');
+  // the message has faded in
+  await page.clock.runFor(400);
+  await expect.poll(() => page.locator('#toast').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await stop('order list, with the saved message');
+  await quiet(page);
 
   await page.evaluate(() => {
     location.hash = 'Index/index|tap=ncso_tihuopaiche';
@@ -89,5 +102,6 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page).toHaveURL(/#PaiChe\/list\|ref=true$/);
   await settled(page, 'PaiChe_list');
   await expect(page.locator('#PaiChe_list .listTab', { hasText: plate }).first()).toContainText('作废');
+  await quiet(page);
   await stop('dispatch list after the void');
 }
