@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 const FROM_HOME = 'Train/Cars|back=Index/index&tap=ncso_tihuopaiche';
@@ -6,7 +7,6 @@ const FROM_HOME = 'Train/Cars|back=Index/index&tap=ncso_tihuopaiche';
 const box = (page: Page) => page.locator('#CarFromInput');
 const results = (page: Page) => page.locator('#citySearch .pickRow');
 const historyRows = (page: Page) => page.locator('#cityAll .pickRow');
-const settled = (page: Page) => page.waitForFunction(() => !window.WebApp.pageSwitch);
 
 async function openPicker(page: Page, app: { open(f?: string): Promise<void> }, fragment = FROM_HOME) {
   await app.open(fragment);

@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 const FROM_FIRST_TAB = 'Material/Material|back=Index/index&type=tihuopaiche&tap=tihuopaiche';
@@ -7,7 +8,6 @@ const box = (page: Page) => page.locator('#stationFromInput');
 const listRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ hasText: '物料名称' }).locator('.pickRow');
 const historyRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ has: page.locator('.pickGroupTit', { hasText: '历史' }) }).locator('.pickRow');
 const matches = (page: Page) => page.locator('#citySearch .pickRow');
-const settled = (page: Page) => page.waitForFunction(() => !window.WebApp.pageSwitch);
 
 async function openPicker(page: Page, app: { open(f?: string): Promise<void> }, fragment = FROM_FIRST_TAB) {
   await app.open(fragment);
