@@ -121,4 +121,25 @@ test.describe('router and screen moves', () => {
     await expect(page.locator('#Test_b')).toBeHidden();
     expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
   });
+
+  test('the latest of two moves asked for during a move wins; a tap of the user stays refused', async ({ page, app }) => {
+    tapsInMoveOnPurpose(page);
+    await page.clock.install();
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toHaveClass(/pt-page-forward/);
+    await page.getByText('稍后两次').tap();
+    await page.clock.runFor(300);
+    await expect(page).toHaveURL(/#Test\/b\|from=a$/);
+    // the user's own tap inside the move is lost: it does not replace the screen's own move
+    await page.getByText('返回A').tap();
+    await page.clock.runFor(224);
+    await expect(page).toHaveURL(/#Test\/b\|from=a$/);
+    await page.clock.runFor(1);
+    await expect(page).toHaveURL(/#Test\/a\|from=second$/);
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await expect(page.locator('#Test_b')).toBeHidden();
+  });
 });
