@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, CUSTOMER } from './support/fixtures';
 import { settled, tapsInMoveOnPurpose } from './support/settled';
 
 test.describe('router and screen moves', () => {
@@ -142,4 +142,26 @@ test.describe('router and screen moves', () => {
     await expect(page.locator('#Test_a')).toBeVisible();
     await expect(page.locator('#Test_b')).toBeHidden();
   });
+});
+
+test.describe('a start that would leave only the placeholder', () => {
+  const partner = { order_channel: 'brelda' };
+  const cases = [
+    { name: 'signed out on the login route under the partner page "i"', seed: partner, query: 'page=i', fragment: 'User/login', signedIn: false, shows: 'User_login' },
+    { name: 'signed out on the login route under a partner page without a screen', seed: partner, query: 'page=oc', fragment: 'User/login', signedIn: false, shows: 'User_login' },
+    { name: 'signed in under a partner page without a screen', seed: partner, query: 'page=tnb', fragment: 'Train/list', signedIn: true, shows: 'Index_index' },
+    { name: 'signed in on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: true, shows: 'Index_index' },
+    { name: 'signed out on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: false, shows: 'User_login' },
+  ];
+  for (const c of cases) {
+    test(`${c.name} shows ${c.shows}`, async ({ page, app }) => {
+      if (c.signedIn) await app.signIn(CUSTOMER);
+      await app.seedStorage(c.seed);
+      await app.open(c.fragment, c.query);
+      await expect(page.locator(`#${c.shows}`)).toBeVisible();
+      await expect(page.locator('#index')).toBeHidden();
+      await settled(page);
+      await expect(page.locator('#mainBox > div:visible')).toHaveCount(1);
+    });
+  }
 });

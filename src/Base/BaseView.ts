@@ -1,7 +1,7 @@
 // The screen base: the lifecycle the router drives, leaving and entering with
 // the transitions, and the shared dialogs as members.
 import { WebApp } from '../../libs/WebApp';
-import { viewIdOf } from '../../libs/route';
+import { actionOf, viewIdOf } from '../../libs/route';
 import { $$, byId, hide, isShown, show } from './kit/dom';
 import { delegateEvents, type EventMap } from './kit/events';
 import { isCurrent } from './kit/nav';
@@ -78,7 +78,11 @@ export class BaseView {
     Plugin.onHide();
     this.option.lastView = this.viewId;
     this.option.showStyle = style;
+    const before = location.hash;
     location.hash = route;
+    // the fragment was in place already but names another screen than the one set up (a partner
+    // page at the start): no change event would come, and nothing would be shown
+    if (location.hash === before && !isCurrent(actionOf(route))) window.dispatchEvent(new HashChangeEvent('hashchange'));
   }
 
   turning(ready?: () => void): void {
