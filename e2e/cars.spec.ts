@@ -168,6 +168,18 @@ test.describe('vehicle picker', () => {
     await expect(page.getByText('旧的答案')).toHaveCount(0);
   });
 
+  test('the clear cross empties the box, shows the history and leaves the focus in the box', async ({ page, app, standIn }) => {
+    await openPicker(page, app);
+    await box(page).fill('鲁C5');
+    await expect(results(page).first()).toBeVisible();
+    await page.locator('#Train_Cars .pickClear').tap();
+    await expect(box(page)).toHaveValue('');
+    await expect(box(page)).toBeFocused();
+    await expect(historyRows(page).first()).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+    expect(standIn.requests('GetCars')).toHaveLength(1);
+  });
+
   test('a tap on the history title folds and unfolds it', async ({ page, app }) => {
     // a blacklist entry with an empty memo still tags its vehicle
     await app.seedStorage({ historyCars: JSON.stringify({ data: [{ CarsID: '312', CarsName: '苏E12997' }] }) });

@@ -161,6 +161,18 @@ test.describe('material picker', () => {
     });
   }
 
+  test('the clear cross empties the box, shows the whole list and leaves the focus in the box', async ({ page, app }) => {
+    await app.signIn(CUSTOMER);
+    await openPicker(page, app);
+    await box(page).fill('P.O');
+    await expect(matches(page).first()).toBeVisible();
+    await page.locator('#Material_Material .pickClear').tap();
+    await expect(box(page)).toHaveValue('');
+    await expect(box(page)).toBeFocused();
+    await expect(listRows(page).first()).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+  });
+
   test('a tap on the title "物料名称" folds the list and a second tap unfolds it', async ({ page, app }) => {
     await app.signIn(CUSTOMER);
     await openPicker(page, app);

@@ -228,3 +228,15 @@ test.describe('acting-party picker', () => {
     });
   }
 });
+
+test('a stored party id with a broken character still asks for the orders and closes the loading box', async ({ page, app, standIn }) => {
+  await app.signIn(CUSTOMER);
+  // a lone surrogate, as a server answer or an old store may hold it
+  await app.seedStorage({ Permission_Search: JSON.stringify({ data: { ObjectId: 'C\ud800', ResourceId: 'Customer', Value: '某公司' } }) });
+  await app.open('Train/list');
+  await expect.poll(() => standIn.requests('GetSCOrderData').length).toBe(1);
+  // sent as a browser form would send it
+  expect(standIn.requests('GetSCOrderData')[0].query).toMatchObject({ Customer: 'C\ufffd' });
+  await expect(page.locator('.listNone')).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
+});
