@@ -11,8 +11,9 @@ import { hide, show } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
 import { Store, type StoreBase } from '../Base/Store';
 import { getActingParty, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { checkForUpdate } from './update';
+import { copyRecord } from '../Base/kit/values';
 
 type Tab = 'train' | 'bus';
 type Fields = Record<string, unknown>;
@@ -43,8 +44,7 @@ const DATE_FIELDS: Record<string, [() => StoreBase, string]> = {
 };
 
 function record(store: StoreBase): Fields {
-  const v = store.get() as unknown;
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Fields) } : {};
+  return copyRecord(store.get());
 }
 
 function removeFields(store: StoreBase, fields: string[]): void {
@@ -107,10 +107,7 @@ export default class indexView extends BaseView {
   }
 
   override onLoad(lastAction: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.keepOrClear(lastAction);
     this.initHead();
     this.setView();
@@ -166,7 +163,7 @@ export default class indexView extends BaseView {
   }
 
   private showPicked(tap: string | undefined): void {
-    const material = Store.search.get<string>('MaterialName');
+    const material = Store.search.get('MaterialName');
     if (material) {
       if (tap === 'tihuopaiche') this.value('#Material_Value', String(material));
       else if (tap === 'ncso_tihuopaiche') {
@@ -174,7 +171,7 @@ export default class indexView extends BaseView {
         this.switchTab('bus');
       }
     }
-    const car = Store.search.get<string>('name');
+    const car = Store.search.get('name');
     if (car) this.value('#ncso_Cars', String(car));
   }
 
