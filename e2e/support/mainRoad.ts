@@ -1,12 +1,13 @@
 // The main road of the app, walked by the policy and accessibility checks:
 // sign in, home, order list, dispatch form with its pickers, save, dispatch list, detail, void.
 import { expect, type Page } from '@playwright/test';
+import { settled as moveEnded } from './settled';
 
 // Screens slide in over 525 ms and ignore taps meanwhile, as on the phone.
-export async function settled(page: Page, id: string): Promise<void> {
+async function settled(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toBeVisible();
   await expect(page.locator(`#${id}`)).not.toHaveClass(/pt-page-forward/);
-  await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+  await moveEnded(page);
 }
 
 // a fade's timer runs on the test clock, its CSS transition on the real one: wait for what is seen
