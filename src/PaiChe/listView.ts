@@ -13,6 +13,7 @@ import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingPart
 import { getItem } from '../../libs/local';
 import { requireSignIn } from '../Base/data/session';
 import { text } from '../Base/kit/values';
+import { withListMembers } from '../Train/members/listMembers';
 
 /** One dispatch bill as the list answers carry it; handed whole to the detail. */
 export interface DispatchRow {
@@ -52,7 +53,7 @@ export function getIsUseName(code: unknown): string {
 }
 
 
-export default class listView extends PagedList<DispatchRow> {
+export default class listView extends withListMembers(PagedList<DispatchRow>) {
   protected readonly page = page;
   protected readonly titleWord = '派车信息';
   protected readonly defaultSort: SortSetting = { index: 'createdate', order: 'desc' };

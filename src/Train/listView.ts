@@ -16,6 +16,7 @@ import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingPart
 import { requireSignIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
 import { text } from '../Base/kit/values';
+import { withListMembers, withSeatView, withSubmit } from './members/listMembers';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */
 export interface OrderRow {
@@ -46,7 +47,7 @@ export function figure(v: unknown): string {
   return Number.isFinite(n) ? String(n) : String(v);
 }
 
-export default class listView extends ListFrame {
+export default class listView extends withSubmit(withSeatView(withListMembers(ListFrame))) {
   protected readonly page = page;
   /** The rows of the last successful answer, in the server's order. */
   data: OrderRow[] = [];
@@ -59,10 +60,13 @@ export default class listView extends ListFrame {
     if (this.hasRef()) this.scrolltop = undefined;
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
+    this.setParam(WebApp.getRequsetQuery());
     if (!Store.search.isSet()) Store.search.set({});
     this.initHead();
     this.showLoad();
     writeSort(DEFAULT_SORT);
+    this.setFilterView();
+    this.setListDateView();
     this.loadData(() => this.turning(this.readyToMove));
   }
 
@@ -127,7 +131,7 @@ export default class listView extends ListFrame {
     const word = customer ? '提货派车' : '到货派车';
     this.showEmpty();
     this.setTitle(word);
-    const sorted = this.viewSort(rows.slice());
+    const sorted = this.viewSort(this.viewFilter(rows.slice()));
     this.nowData = sorted;
     if (sorted.length === 0) return;
     const markup = sorted

@@ -60,6 +60,14 @@ export abstract class ListFrame extends BaseView {
     SessionData.set('closeDownAd', true);
   }
 
+  // The ticket-result steps of every load and every drawing; a list class that carries them fills them in.
+  setParam(_params: Record<string, string | undefined>): void {}
+  setFilterView(): void {}
+  setListDateView(): void {}
+  viewFilter<A>(answer: A): A {
+    return answer;
+  }
+
   sortEvent(_ev: Event, _entry: Element): void {}
   clickTrainEvent(_ev: Event, _row: Element): void {}
 

@@ -76,7 +76,10 @@ export abstract class PagedList<R extends object> extends ListFrame {
     }
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
+    this.setParam(WebApp.getRequsetQuery());
     Store.search.set(Store.search.get() ?? {});
+    this.setFilterView();
+    this.setListDateView();
     this.initHead();
     this.showLoad();
     writeSort(this.defaultSort);
@@ -205,7 +208,7 @@ export abstract class PagedList<R extends object> extends ListFrame {
     const rows = whole ? input : input.data;
     const total = whole ? this.total : input.total;
     for (const row of rows) this.prepareRow(row);
-    const sorted = this.viewSort(rows.slice());
+    const sorted = this.viewSort(this.viewFilter(rows.slice()));
     const base = whole || !this.nowData ? 0 : this.nowData.length;
     this.nowData = whole || !this.nowData ? sorted : this.nowData.concat(sorted);
     const area = this.rowArea();

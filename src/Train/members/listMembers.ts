@@ -1,0 +1,291 @@
+// The ticket-result members the list screens carry: the day bar, the filter panel,
+// seat rows with their grab-ticket help and booking button. The pages show none of
+// their controls; the members that run on every load leave a list as it was.
+import { WebApp } from '../../../libs/WebApp';
+import { BaseDate } from '../../Base/BaseDate';
+import type { BaseView } from '../../Base/BaseView';
+import { Store } from '../../Base/Store';
+import { TrainModel } from '../../Base/TrainModel';
+import { blurActive, hide } from '../../Base/kit/dom';
+import { MESSAGES } from '../../Base/kit/messages';
+import { toFragment } from '../../Base/kit/template';
+import { isRecord } from '../../Base/kit/values';
+import { isWebAddress } from '../../Base/data/ModelRequest';
+import { DAY_S, dayBar, dayStart } from './dayRule';
+import { carry, type AbstractCtor } from './carry';
+
+type Rec = Record<string, any>;
+
+/** Option id of the filter panel to true, one entry per ticked option. */
+export type FilterMap = Record<string, boolean>;
+
+export const TIME_OPTIONS: Record<string, [number, number]> = {
+  filter_morn: [0, 5],
+  filter_am: [6, 11],
+  filter_pm: [12, 17],
+  filter_night: [18, 23],
+};
+const FAST = ['G', 'D', 'C'];
+const SLOW = ['Z', 'T', 'K', 'L', 'P'];
+export const DAY_TRANS_MS = 260;
+/** A grab-ticket booking needs three days before departure. */
+const LEAK_DAYS_S = 259_200;
+export const JL_HELP =
+  '捡退票就是捡其它人的退票。支付捡退票订单后我们会一直为您捡退票。捡退票成功，我们会立即短信通知到您。否则我们会在列车出发前3天停止捡退票，同时短信通知您捡退票失败。';
+export const JL_REFUSED = '距离发车时间过近，无法抢票，换其他车次试试吧';
+
+/** Whether a row's departure falls in a ticked time band; nothing ticked keeps every row. */
+export function passesTime(row: Rec | null | undefined, map: FilterMap): boolean {
+  const set = Object.keys(TIME_OPTIONS).filter((id) => map[id]);
+  if (set.length === 0) return true;
+  const stage = row ? Number(row.fromTimeStage) : NaN;
+  if (row?.fromTimeStage === undefined || row.fromTimeStage === null || row.fromTimeStage === '' || !Number.isFinite(stage)) return false;
+  const hour = Math.trunc(stage);
+  return set.some((id) => hour >= TIME_OPTIONS[id][0] && hour <= TIME_OPTIONS[id][1]);
+}
+
+/** Whether a row's train class is ticked; nothing ticked keeps every row. */
+export function passesType(row: Rec | null | undefined, map: FilterMap): boolean {
+  if (!map.filter_fast && !map.filter_slow) return true;
+  const type = row?.trainType;
+  return (!!map.filter_fast && FAST.includes(type)) || (!!map.filter_slow && SLOW.includes(type));
+}
+
+/** The filter map of the filter record; absent counts as empty. */
+export function readFilterMap(): FilterMap {
+  const record = Store.filter.get();
+  const map = isRecord(record) ? record.filter : undefined;
+  return isRecord(map) ? (map as FilterMap) : {};
+}
+
+function searchRecord(): Rec {
+  const record = Store.search.get();
+  return isRecord(record) ? { ...record } : {};
+}
+
+/** The host a list member runs on. */
+export type ListHost = BaseView & { loadData(...args: unknown[]): void; setListView?(rows: unknown): void; data?: unknown };
+
+export interface ListMembers {
+  setParam(params: Record<string, string | undefined>): void;
+  setListDateView(): void;
+  selectDayEvent(ev: Event, control: Element): false | void;
+  filterOptionEvent(ev: Event, row: Element): void;
+  filterConfirmEvent(ev: Event): void;
+  setFilterView(): void;
+  viewFilter<A>(answer: A): A;
+  filterTime(row: Rec): boolean;
+  filterType(row: Rec): boolean;
+  showJLEvent(ev: Event): void;
+}
+
+export interface SeatViewMember {
+  setSeatView(remaining: Rec | null | undefined, train: Rec, rowElement: Element | null): Rec[];
+}
+
+export interface SubmitMember {
+  submitEvent(ev: Event, button: Element): false | void;
+}
+
+export const listMembers: ListMembers & ThisType<ListHost & ListMembers> = {
+  setParam(params) {
+    const from = params?.from;
+    const to = params?.to;
+    if (!from || !to) return;
+    Store.search.set('from', from);
+    Store.search.set('to', to);
+    if (params.date) {
+      const day = BaseDate.strToBaseDate(params.date);
+      // a date that cannot be read leaves the stored one
+      if (day) Store.search.set('date', day.stamp());
+    } else {
+      Store.search.set('date', new BaseDate().addDay(1).stamp());
+    }
+  },
+
+  setListDateView() {
+    const stored = searchRecord().date;
+    const date = new BaseDate(typeof stored === 'number' || typeof stored === 'string' ? stored : undefined);
+    const text = this.$('.showDay p');
+    if (text) text.textContent = date.formate('Y-M-D 星期W');
+    const state = dayBar(dayStart(date.stamp()), new BaseDate().stamp(), WebApp.getDay());
+    this.$('.listDateLine .next')?.classList.toggle('none', state.nextNone);
+    this.$('.listDateLine .pre')?.classList.toggle('none', state.preNone);
+  },
+
+  selectDayEvent(_ev, control) {
+    if (control.classList.contains('none')) return false;
+    const record = searchRecord();
+    const next = control.classList.contains('next');
+    const stored = record.date;
+    const day = dayStart(new BaseDate(typeof stored === 'number' ? stored : undefined).stamp()) + (next ? DAY_S : -DAY_S);
+    const text = this.$('.showDay p');
+    const trans = next ? 'trans_next' : 'trans_prev';
+    text?.classList.add(trans);
+    setTimeout(() => text?.classList.remove(trans), DAY_TRANS_MS);
+    record.date = day;
+    Store.search.set(record);
+    this.setListDateView();
+    this.showLoad();
+    this.loadData();
+  },
+
+  filterOptionEvent(_ev, row) {
+    const stored = Store.filter.get();
+    const record: Rec = isRecord(stored) ? { ...stored } : {};
+    const map: FilterMap = isRecord(record.filter) ? { ...(record.filter as FilterMap) } : {};
+    const id = row.getAttribute('data-id') ?? '';
+    const mark = row.querySelector('.checkBox');
+    if (mark?.classList.contains('current')) {
+      mark.classList.remove('current');
+      delete map[id];
+    } else {
+      map[id] = true;
+      mark?.classList.add('current');
+    }
+    record.filter = map;
+    Store.filter.set(record);
+  },
+
+  filterConfirmEvent() {
+    if (this.setListView && this.data) this.setListView(this.data);
+    hide(this.$('.list_filter'));
+  },
+
+  setFilterView() {
+    const map = readFilterMap();
+    for (const id of [...Object.keys(TIME_OPTIONS), 'filter_fast', 'filter_slow']) {
+      if (!map[id]) continue;
+      this.$(`.list_filter [data-id="${id}"] .checkBox`)?.classList.add('current');
+    }
+  },
+
+  viewFilter(answer) {
+    const map = readFilterMap();
+    if (Object.keys(map).length === 6) {
+      hide(this.$('.list_filter'));
+      return answer;
+    }
+    const data = isRecord(answer) ? (answer as Rec).data : undefined;
+    if (!Array.isArray(data)) return answer;
+    (answer as Rec).data = data.filter((row: Rec) => this.filterTime(row) && this.filterType(row));
+    return answer;
+  },
+
+  filterTime(row) {
+    return passesTime(row, readFilterMap());
+  },
+
+  filterType(row) {
+    return passesType(row, readFilterMap());
+  },
+
+  showJLEvent(ev) {
+    ev.preventDefault();
+    blurActive();
+    this.alert({ title: '云抢票说明', msg: JL_HELP, btnString: '知道了' });
+  },
+};
+
+export const seatViewMember: SeatViewMember & ThisType<ListHost> = {
+  setSeatView(remaining, train, rowElement) {
+    const first = isRecord(remaining) && Array.isArray(remaining.data) ? remaining.data[0] : undefined;
+    const answerSeats: Rec[] = isRecord(first) && Array.isArray(first.seats) ? first.seats : [];
+    const seats: Rec[] = Array.isArray(train?.seats) ? train.seats : [];
+    const status = train?.defaultSeat?.seatStatus;
+    for (const seat of seats) {
+      const match = answerSeats.find((s) => isRecord(s) && s.seat_name === seat.seat_name);
+      if (match) Object.assign(seat, match);
+      if (status === '已发车' || status === '停售') seat.seatStatus = status;
+    }
+    const option = this.Plugin.view.bookBtn as string | undefined;
+    let style: string | false = option ? option : false;
+    if (style === 'leak' && dayStart(Number(train?.day)) < dayStart(new BaseDate().stamp()) + LEAK_DAYS_S) style = 'none';
+    const fill = this.Nodes.seatInfoNode_tpl;
+    const box = rowElement?.querySelector('.listDetail');
+    if (box) {
+      box.replaceChildren(document.createElement('em'));
+      if (fill) box.appendChild(toFragment(fill({ seats, channel: style })));
+      const url = this.Plugin.view.btnBookUrl;
+      if (isWebAddress(url)) for (const link of box.querySelectorAll('a.bookBtn')) link.setAttribute('href', url);
+    }
+    return seats;
+  },
+};
+
+export const submitMember: SubmitMember & ThisType<ListHost> = {
+  submitEvent(_ev, button) {
+    if (button.classList.contains('bookNone')) return false;
+    const booking = Store.booking.get();
+    const record: Rec = isRecord(booking) ? booking : {};
+    const seats: Rec[] = Array.isArray(record.seatInfo) ? record.seatInfo : [];
+    const chosen = seats.find((s) => isRecord(s) && s.seat_name === button.getAttribute('data-name'));
+    Store.booking.set('defSeat', chosen ?? null);
+    if (!button.classList.contains('bookBlue')) {
+      this.forward('Train/booking');
+      return;
+    }
+    this.showLoad();
+    const train: Rec = isRecord(record.trainInfo) ? record.trainInfo : {};
+    const req = TrainModel.getInsuranceList;
+    Object.assign(req.param, {
+      checi: train.train_number ?? '',
+      from: train.from_station ?? '',
+      to: train.to_station ?? '',
+      date: train.fromTimeStamp === undefined ? '' : new BaseDate(train.fromTimeStamp).formate('Y-M-D'),
+      seat: (chosen ?? train.defaultSeat)?.seat_name ?? '',
+      orderType: 'JL',
+      channel: 'norvikh5',
+    });
+    const failed = () => {
+      this.hideLoad();
+      this.showToast(MESSAGES.network);
+    };
+    req.exec((answer: Rec) => {
+      if (!isRecord(answer) || String(answer.code) !== '200') return failed();
+      let data: Rec | undefined;
+      try {
+        data = typeof answer.data === 'string' ? JSON.parse(answer.data) : undefined;
+      } catch {
+        data = undefined;
+      }
+      const list = isRecord(data) ? data.JLKeepTimeInfoTypeList : undefined;
+      const count = Array.isArray(list) ? list.length : isRecord(list) ? Object.keys(list).length : 0;
+      if (count > 0) {
+        this.forward('Train/noSeatBooking');
+        return;
+      }
+      this.hideLoad();
+      const message = isRecord(data) && data.ResultMessage ? data.ResultMessage : answer.ResultMessage;
+      this.alert({ msg: message ? String(message) : JL_REFUSED });
+    }, failed);
+  },
+};
+
+/** The event-map entries of the list members. */
+export const LIST_MEMBER_EVENTS: Record<string, string> = {
+  'tap .listDateLine .pre': 'selectDayEvent',
+  'tap .listDateLine .next': 'selectDayEvent',
+  'tap .list_filter li[data-id]': 'filterOptionEvent',
+  'tap .list_filter .filterEnsure': 'filterConfirmEvent',
+  'tap .listDetail i.ico_jl': 'showJLEvent',
+};
+
+export const SUBMIT_EVENTS: Record<string, string> = {
+  'tap .listDetail .bookBtn': 'submitEvent',
+};
+
+/** A list screen class with the members every list carries. */
+export function withListMembers<T extends AbstractCtor<BaseView>>(Base: T) {
+  return carry(Base, listMembers, LIST_MEMBER_EVENTS);
+}
+
+/** ... and the seat-row drawing. */
+export function withSeatView<T extends AbstractCtor<BaseView>>(Base: T) {
+  return carry(Base, seatViewMember);
+}
+
+/** ... and the seat booking button. */
+export function withSubmit<T extends AbstractCtor<BaseView>>(Base: T) {
+  return carry(Base, submitMember, SUBMIT_EVENTS);
+}
