@@ -34,15 +34,15 @@ async function audit(page: Page): Promise<Found[]> {
 
 // Controls a finger hits smaller than 44 by 44 px. A control inside a label takes the label's
 // box, which is what a tap there reaches.
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function smallTargets(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((root) => {
     const controls = 'a[href], a[role], button, input, select, textarea, [role=button], [role=tab], [data-sort], .pickRow, .row, .listTab';
-    return Array.from(document.querySelectorAll<HTMLElement>(controls))
+    return Array.from(document.querySelector(root)!.querySelectorAll<HTMLElement>(controls))
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
       .map((el) => ({ el, r: (el.closest('label') ?? el).getBoundingClientRect() }))
       .filter(({ r }) => r.width < 43.5 || r.height < 43.5)
       .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}x${Math.round(r.height)}`);
-  });
+  }, within);
 }
 
 test('the main road has no serious or critical accessibility violation and no small touch target', async ({ page, app }) => {
@@ -77,4 +77,26 @@ test.describe('the screens the home screen leads to beside the road', () => {
       expect(await smallTargets(page)).toEqual([]);
     });
   }
+});
+
+test('the shared dialogs and the transient message, once faded in', async ({ page, app }) => {
+  // axe-core runs on timers: the clock flows, and the message is given a long life instead
+  await app.open('Test/dialog');
+  await expect(page.locator('#Test_dialog')).toBeVisible();
+  await settled(page);
+  const opened = async (selector: string, open: string) => {
+    await page.evaluate(open);
+    await expect.poll(() => page.locator(selector).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // the test screen's own field is no part of the app
+    return { found: await audit(page), small: await smallTargets(page, '#plug') };
+  };
+  expect(await opened('#toast', `window.__view.showToast('成功：派车已成功', 60000)`)).toEqual({ found: [], small: [] });
+  await page.locator('#modal').tap({ position: { x: 10, y: 10 } });
+  await expect(page.locator('#toast')).toBeHidden();
+  expect(
+    await opened('#know', `window.__view.showSingleConfirmDiv({ title: '黑名单', message: '此车辆已经被加入黑名单，不能使用，请联系销售部门', buttons: [{ text: '确认', click: () => {} }] })`),
+  ).toEqual({ found: [], small: [] });
+  await page.locator('#know .close').tap();
+  await expect(page.locator('#know')).toBeHidden();
+  expect(await opened('#custom', `window.__view.alert({ msg: '请先选择车辆' })`)).toEqual({ found: [], small: [] });
 });
