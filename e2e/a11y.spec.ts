@@ -56,6 +56,9 @@ test('the main road has no serious or critical accessibility violation and no sm
     if (tiny.length) small[name] = tiny;
   });
   expect(small).toEqual({});
+  // one main landmark, holding the screens
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').locator('#PaiChe_list')).toBeVisible();
   if (process.env.A11Y_DUMP) (await import('node:fs')).writeFileSync(process.env.A11Y_DUMP, JSON.stringify(report, null, 1));
   expect(report).toEqual({});
 });
