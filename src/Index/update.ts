@@ -194,7 +194,7 @@ function kb(bytes: number): string {
 }
 
 /** Shows the download's progress; above 99 % the box goes, once, and stays gone for that download. */
-function progressShower(view: BaseView): (p: DownloadProgress) => void {
+export function progressShower(view: BaseView): (p: DownloadProgress) => void {
   let closed = false;
   return (p) => {
     if (closed) return;
