@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { App } from './fixtures';
+import { settled } from './settled';
 
 /** The native short messages shown so far (the fake bridge records them). */
 export async function toasts(app: App): Promise<unknown[]> {
@@ -10,7 +11,7 @@ export async function toasts(app: App): Promise<unknown[]> {
 
 /** Waits for the move to a new screen to end; the app refuses taps during it. */
 export async function moved(page: Page): Promise<void> {
-  await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+  await settled(page);
 }
 
 /** Waits until a screen is shown and its move has ended. */

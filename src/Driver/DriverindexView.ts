@@ -6,7 +6,7 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { validateIdCard } from './residentId';
@@ -25,10 +25,7 @@ export default class DriverindexView extends FormView {
   protected readonly page = page;
 
   override onLoad(): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.initHead();
     this.setView();
     document.body.style.backgroundColor = '#fff';

@@ -7,7 +7,7 @@ import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { boundMobile, isPhoneNumber } from './phone';
 
@@ -15,10 +15,7 @@ export default class BindingPhoneView extends FormView {
   protected readonly page = page;
 
   override onLoad(): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.initHead();
     this.setView();
     this.showState();

@@ -7,7 +7,7 @@ import { settings } from '../../libs/settings';
 import { bridge, hasNativeBridge } from '../../platform/index';
 import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
-import { isSignedIn } from '../Base/data/session';
+import { isSignedIn, requireSignIn } from '../Base/data/session';
 import { checkByHand } from '../Index/update';
 import { boundMobile } from '../Info/phone';
 import { signOut } from './signOut';
@@ -41,10 +41,7 @@ export default class orderCenterView extends BaseView {
   }
 
   override onLoad(): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.showVersion();
     this.row('getPresenceCar').hidden = !isAdmin(getItem('__P_Account'));
     const account = this.$('.userIco1');

@@ -7,7 +7,7 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
 
@@ -24,10 +24,7 @@ export default class updatePasswordView extends FormView {
 
   override onLoad(): void {
     // without a user there is no password to change
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.initHead();
     this.setView();
   }

@@ -12,6 +12,7 @@ import type { EventMap } from '../kit/events';
 import { SessionData } from '../SessionData';
 import { Store } from '../Store';
 import type { TemplatePage } from '../kit/template';
+import { copyRecord } from '../kit/values';
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';
@@ -28,14 +29,10 @@ export const FORM_EVENTS: EventMap = {
 
 type FieldMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is FieldMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The stored weighing search record, or an empty one. */
 export function weighingSearch(): FieldMap {
-  const stored: unknown = Store.GuoBangSearch.get();
-  return isMap(stored) ? { ...stored } : {};
+  return copyRecord(Store.GuoBangSearch.get());
 }
 
 export abstract class FormView extends BaseView {
