@@ -94,6 +94,8 @@ test('a change signs out; the new password is the one that signs in; no password
   await save(page);
   await arrived(page, 'User_login');
   expect(await toasts(app)).toEqual(['成功：密码修改成功']);
+  // the screen stays made for the run, but without the passwords typed into it
+  expect(await screen(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', '']);
   const [sent] = standIn.requests('UpdateUserPass');
   expect([sent.method, sent.query.UserID, sent.query.OldPwd, sent.query.Pwd]).toEqual(['GET', CUSTOMER.UserId, 'demo123', 'n3w pass']);
   for (const item of SESSION) expect(await app.item(item), item).toBeNull();

@@ -76,6 +76,8 @@ export default class updatePasswordView extends FormView {
             return;
           }
           this.showToast('成功：密码修改成功');
+          // the kept screen must not hold the passwords once the user has gone
+          for (const input of this.$$('input')) (input as HTMLInputElement).value = '';
           signOut();
           this.forward('User/login');
         },
