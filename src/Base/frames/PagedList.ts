@@ -28,7 +28,7 @@ export interface ListRequests {
 
 const isTotal = (text: string) => text !== '' && Number.isFinite(Number(text));
 
-export abstract class PagedList<R extends object> extends ListFrame {
+export abstract class PagedList<R extends object, T = string> extends ListFrame {
   /** The page last received; unset until the first answer. */
   pageCount?: number;
   pageSize = PAGE_SIZE;
@@ -38,8 +38,8 @@ export abstract class PagedList<R extends object> extends ListFrame {
   data: R[] = [];
   /** The rows as drawn; a row element's key indexes it. Unset until the first answer. */
   nowData?: R[];
-  /** The latest totals figure. */
-  nowTj?: string;
+  /** The latest totals answer, as read by readTotals. */
+  nowTj?: T;
   InfoServer: ModelRequest<string> | null = null;
   TongJiServer: ModelRequest<string> | null = null;
   pullUp: PullUp | null = null;
@@ -60,8 +60,17 @@ export abstract class PagedList<R extends object> extends ListFrame {
   protected abstract rowMarkup(row: R, key: number): string;
   /** Fills in what the rows lack before they are drawn. */
   protected prepareRow(_row: R): void {}
-  /** Draws the totals figure into the totals line. */
-  protected abstract setTotals(figure: string): void;
+  /** Draws the totals into the totals line. */
+  protected abstract setTotals(totals: T): void;
+  /** The totals an answer carries; undefined leaves the line as it was. */
+  protected readTotals(answer: string): T | undefined {
+    const figure = String(answer).trim();
+    return isTotal(figure) ? (figure as unknown as T) : undefined;
+  }
+  /** Whether a rows answer that is not a paged list still asks for the totals. */
+  protected readonly totalsAfterBadAnswer: boolean = true;
+  /** Whether a new search that fails forgets the rows of the search before it. */
+  protected readonly forgetOnFailedSearch: boolean = false;
   /** Called at the start of every load. */
   protected beforeLoad(): void {}
 
@@ -144,7 +153,7 @@ export abstract class PagedList<R extends object> extends ListFrame {
       (answer) => {
         if (seq !== this.loadSeq) return done();
         this.hideLoad();
-        this.takePage(answer, page, paging, totals);
+        if (!this.takePage(answer, page, paging, totals) && paging === undefined) this.failedSearch();
         if (paging === true) this.settleBox();
         done();
       },
@@ -153,29 +162,32 @@ export abstract class PagedList<R extends object> extends ListFrame {
         if (seq !== this.loadSeq) return done();
         this.hideLoad();
         this.showToast(NETWORK_ERROR);
+        if (paging === undefined) this.failedSearch();
         if (paging === true) this.settleBox();
         done();
       },
     );
   }
 
-  private takePage(answer: string, page: number, paging: boolean | undefined, totals: ModelRequest<string>): void {
+  /** False when the answer brought no page. */
+  private takePage(answer: string, page: number, paging: boolean | undefined, totals: ModelRequest<string>): boolean {
     if (isErrorReply(answer)) {
       this.showToast(errorMessage(answer));
-      return;
+      return false;
     }
-    if (paging !== true) this.loadTotals(totals);
     const reply = parsePaged<R>(answer);
     const rows = reply?.rows.filter((r): r is R => !!r && typeof r === 'object');
-    if (!reply || !rows || !isTotal(reply.total)) {
+    const paged = !!reply && !!rows && isTotal(reply.total);
+    if (paging !== true && (paged || this.totalsAfterBadAnswer)) this.loadTotals(totals);
+    if (!paged) {
       // not a paged answer: what is shown stays
       this.showToast(NETWORK_ERROR);
-      return;
+      return false;
     }
     if (page > 1 && rows.length === 0) {
       this.ended = true;
       this.showToast(LAST_PAGE);
-      return;
+      return true;
     }
     this.pageCount = page;
     if (page === 1) {
@@ -185,8 +197,18 @@ export abstract class PagedList<R extends object> extends ListFrame {
     } else {
       this.data.push(...rows);
     }
-    this.total = reply.total;
-    this.setListView({ data: rows, total: reply.total });
+    this.total = reply!.total;
+    this.setListView({ data: rows, total: reply!.total });
+    return true;
+  }
+
+  /** A new search that brought no rows leaves none of the search before it to show again. */
+  private failedSearch(): void {
+    if (!this.forgetOnFailedSearch || !this.hasRef()) return;
+    this.data = [];
+    this.nowData = [];
+    this.total = '';
+    this.nowTj = undefined;
   }
 
   private loadTotals(totals: ModelRequest<string>): void {
@@ -196,11 +218,11 @@ export abstract class PagedList<R extends object> extends ListFrame {
           this.showToast(errorMessage(answer));
           return;
         }
-        const figure = String(answer).trim();
-        // anything but a figure leaves the line as it was
-        if (!isTotal(figure)) return;
-        this.nowTj = figure;
-        this.setTotals(figure);
+        const read = this.readTotals(String(answer));
+        // anything else leaves the line as it was
+        if (read === undefined) return;
+        this.nowTj = read;
+        this.setTotals(read);
       },
       (_call, status) => {
         if (status !== 'abort') this.showToast(NETWORK_ERROR);

@@ -1,0 +1,80 @@
+// The weighing detail: one record as the list received it, with its one to
+// three orders; read only.
+import '../../css/GuoBang.css';
+import page from '../../WebApp/templates/GuoBang/GuoBang.html?tpl';
+import { BaseView } from '../Base/BaseView';
+import { isSignedIn } from '../Base/data/session';
+import { Header } from '../Base/Header';
+import { Store } from '../Base/Store';
+import type { WeighingRecord } from './GuoBanglistView';
+
+/** One order block of the card. */
+export interface OrderBlock {
+  no: unknown;
+  amount: unknown;
+  price: unknown;
+  charge: unknown;
+}
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
+
+/** The first order always; the second and the third each when its number is filled. */
+export function orderBlocks(r: WeighingRecord): OrderBlock[] {
+  const blocks: OrderBlock[] = [{ no: r.ContractBillNO, amount: r.OrderAmount1, price: r.OrderPrice1, charge: r.OrderCharge1 }];
+  if (filled(r.OrderNO2)) blocks.push({ no: r.OrderNO2, amount: r.OrderAmount2, price: r.OrderPrice2, charge: r.OrderCharge2 });
+  if (filled(r.OrderNO3)) blocks.push({ no: r.OrderNO3, amount: r.OrderAmount3, price: r.OrderPrice3, charge: r.OrderCharge3 });
+  return blocks;
+}
+
+export default class GuoBangView extends BaseView {
+  /** The screen the detail was last opened from. */
+  lastView = '';
+
+  override init(): void {
+    this.render();
+  }
+
+  render(): void {
+    this.renderPage(page);
+    this.Nodes.trainInfo_tpl = page.fragments.booking_trainInfo_tpl;
+    this.Nodes.seatList_tpl = page.fragments.seatlist_trainInfo_tpl;
+    this.Nodes.seatInfo_tpl = page.fragments.seatInfo_trainInfo_tpl;
+  }
+
+  override onLoad(last: string): void {
+    if (!isSignedIn()) {
+      this.forward('User/login');
+      return;
+    }
+    const row = this.storedRow();
+    this.showLoad();
+    const seats = this.$('.seatlist_trainInfo');
+    if (seats) seats.innerHTML = '';
+    this.lastView = last ?? '';
+    this.initHead();
+    this.setView(row);
+    this.turning();
+  }
+
+  override initHead(): void {
+    Header.setHeader({ title: '过磅详情', className: 'top', back: () => this.back('GuoBang/GuoBanglist') });
+  }
+
+  private storedRow(): WeighingRecord {
+    const row = Store.booking.get('GuoBangInfo');
+    return row && typeof row === 'object' && !Array.isArray(row) ? (row as WeighingRecord) : {};
+  }
+
+  setView(row: WeighingRecord): void {
+    const box = this.$('.booking_trainInfo');
+    if (box) box.innerHTML = this.Nodes.trainInfo_tpl({ row, orders: orderBlocks(row) });
+    this.setSeatView();
+  }
+
+  setSeatView(): void {
+    this.hideLoad();
+  }
+
+  override onShow(): void {}
+  override onHide(): void {}
+}

@@ -1,0 +1,157 @@
+// The weighing list: the records of the weighing search, six at a time, with
+// the total settled weight of the whole selection; a tap opens the detail.
+import '../../css/GuoBang.css';
+import page from '../../WebApp/templates/GuoBang/GuoBanglist.html?tpl';
+import { getItem } from '../../libs/local';
+import { BaseDate } from '../Base/BaseDate';
+import type { Params } from '../Base/data/ModelRequest';
+import { parseObject } from '../Base/data/answers';
+import { weighingSearch } from '../Base/frames/FormView';
+import { readSort, sortRows, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
+import { PagedList, type ListRequests } from '../Base/frames/PagedList';
+import { Header } from '../Base/Header';
+import { Store } from '../Base/Store';
+import { TrainModel } from '../Base/TrainModel';
+import { getActingParty } from '../Permission/ActingParty';
+
+/** One row of the GetWeight answer; handed whole to the detail. */
+export interface WeighingRecord {
+  billno?: string;
+  materialname?: string;
+  weightdate?: string;
+  carsname?: string;
+  yfsuttle?: number | string;
+  SupplyCustomerName?: string;
+  lightdate?: string;
+  ContractBillNO?: string;
+  OrderAmount1?: number | string;
+  OrderPrice1?: number | string;
+  OrderCharge1?: number | string;
+  OrderNO2?: string;
+  OrderAmount2?: number | string;
+  OrderPrice2?: number | string;
+  OrderCharge2?: number | string;
+  OrderNO3?: string;
+  OrderAmount3?: number | string;
+  OrderPrice3?: number | string;
+  OrderCharge3?: number | string;
+  reservationchar4?: string;
+  reservationnums1?: number | string;
+  isuse?: number | string;
+  [field: string]: unknown;
+}
+
+/** The GetWeightTj answer. */
+export interface WeighingTotals {
+  suttle?: number | string;
+  OrderAmount?: number | string;
+  [field: string]: unknown;
+}
+
+const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
+const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A total with two decimals: 120.75 reads "120.75", 75 reads "75.00"; no figure gives nothing. */
+export function twoDecimals(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? (Math.round(n * 100) / 100).toFixed(2) : '';
+}
+
+/**
+ * The list's order: by material as text (rows without one last), by the quantity
+ * as a decimal number, or by the status code for any other key; stable, and "desc"
+ * is the ascending order reversed.
+ */
+export function sortWeighings(rows: readonly WeighingRecord[], sort: SortSetting): WeighingRecord[] {
+  if (sort.index === 'materialname') {
+    const has = rows.filter((r) => r.materialname !== undefined && r.materialname !== null);
+    const missing = rows.filter((r) => r.materialname === undefined || r.materialname === null);
+    const asc = sortRows(has, 'materialname', 'text', 'asc').concat(missing);
+    return sort.order === 'desc' ? asc.reverse() : asc;
+  }
+  if (sort.index === 'reservationnums1') return sortRows(rows, 'reservationnums1', 'number', sort.order);
+  // the status code as a whole number; rows without one keep their places among themselves
+  const keyed = rows.map((row) => ({ row, code: text(row.isuse).trim() === '' ? NaN : Math.trunc(Number(row.isuse)) }));
+  return sortRows(keyed, 'code', 'number', sort.order).map((k) => k.row);
+}
+
+export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingTotals> {
+  protected readonly page = page;
+  protected readonly titleWord = '过磅信息';
+  protected readonly defaultSort = DEFAULT_SORT;
+  protected readonly sortKinds: Record<string, SortKind> = { materialname: 'text', reservationnums1: 'number', isuse: 'number' };
+  protected override readonly totalsAfterBadAnswer = false;
+  protected override readonly forgetOnFailedSearch = true;
+
+  override initHead(): void {
+    Header.setHeader({
+      title: '过磅信息',
+      className: 'top',
+      back: () => {
+        this.abortLoads();
+        this.back('GuoBang/GuoBangindex');
+      },
+    });
+  }
+
+  protected chooseRequests(): ListRequests {
+    return { list: TrainModel.GuoBangList, totals: TrainModel.GetWeightTj };
+  }
+
+  protected listQuery(): Params {
+    const s = weighingSearch();
+    const party = getActingParty();
+    return {
+      StartDate: new BaseDate(s.gb_startTime as number).formate('Y-M-D'),
+      EndDate: new BaseDate(s.gb_endTime as number).formate('Y-M-D'),
+      Material: text(s.gb_Material),
+      Cars: text(s.gb_Cars),
+      Order: text(s.gb_Order),
+      BillNo: text(s.gb_BillNo),
+      UserID: text(getItem('__P_UserId')),
+      // both sides send the party as Customer; the type tells them apart
+      Type: party.type === 2 ? 3 : 0,
+      Customer: party.id,
+    };
+  }
+
+  protected rowMarkup(row: WeighingRecord, key: number): string {
+    return this.Nodes.listRow_tpl({ row, key });
+  }
+
+  protected override readTotals(answer: string): WeighingTotals | undefined {
+    return parseObject<WeighingTotals>(answer);
+  }
+
+  protected setTotals(totals: WeighingTotals): void {
+    const settled = this.$('.guobangtjinfo');
+    if (settled) settled.textContent = twoDecimals(totals.OrderAmount);
+    const drawn = this.$('.zytl');
+    if (drawn) drawn.textContent = twoDecimals(totals.suttle);
+  }
+
+  override viewSort(rows: WeighingRecord[]): WeighingRecord[] {
+    return sortWeighings(rows, readSort(DEFAULT_SORT));
+  }
+
+  override sortEvent(_ev: Event, entry: Element): void {
+    const bar = entry.closest('.listSort');
+    if (!bar) return;
+    const index = SORT_OF_TAB[entry.id] ?? 'isuse';
+    const order = toggleSortEntry(bar, entry);
+    writeSort({ index, order });
+    if (this.data.length > 0) this.setListView(this.data);
+  }
+
+  override clickTrainEvent(_ev: Event, el: Element): void {
+    const row = this.rowAt(el);
+    if (!row) return;
+    this.scrolltop = window.scrollY;
+    Store.booking.set('GuoBangInfo', row);
+    this.forward('GuoBang/GuoBang');
+  }
+
+  override onHide(): void {}
+}
