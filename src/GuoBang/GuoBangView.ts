@@ -3,7 +3,8 @@
 import '../../css/GuoBang.css';
 import page from '../../WebApp/templates/GuoBang/GuoBang.html?tpl';
 import { BaseView } from '../Base/BaseView';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
+import { isRecord } from '../Base/kit/values';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import type { WeighingRecord } from './GuoBanglistView';
@@ -42,10 +43,7 @@ export default class GuoBangView extends BaseView {
   }
 
   override onLoad(last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     const row = this.storedRow();
     this.showLoad();
     const seats = this.$('.seatlist_trainInfo');
@@ -62,7 +60,7 @@ export default class GuoBangView extends BaseView {
 
   private storedRow(): WeighingRecord {
     const row = Store.booking.get('GuoBangInfo');
-    return row && typeof row === 'object' && !Array.isArray(row) ? (row as WeighingRecord) : {};
+    return isRecord(row) ? (row as WeighingRecord) : {};
   }
 
   setView(row: WeighingRecord): void {

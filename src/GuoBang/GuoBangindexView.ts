@@ -6,7 +6,8 @@ import { setItem } from '../../libs/local';
 import { WebApp } from '../../libs/WebApp';
 import { bridge } from '../../platform/index';
 import { BaseDate } from '../Base/BaseDate';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
+import { copyRecord, text } from '../Base/kit/values';
 import { FORM_EVENTS, FormView, weighingSearch } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
@@ -24,11 +25,8 @@ const PICKED = ['MaterialName', 'MaterialId', 'name', 'carsid'];
 type FieldMap = Record<string, unknown>;
 
 function searchRecord(): FieldMap {
-  const v: unknown = Store.search.get();
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as FieldMap) } : {};
+  return copyRecord(Store.search.get());
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export default class GuoBangindexView extends FormView {
   protected readonly page = page;
@@ -42,10 +40,7 @@ export default class GuoBangindexView extends FormView {
   };
 
   override onLoad(last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     if (!KEEPING.includes(last)) this.clearKept();
     this.initHead();
     this.setView();

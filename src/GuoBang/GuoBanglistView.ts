@@ -6,6 +6,8 @@ import { getItem } from '../../libs/local';
 import { BaseDate } from '../Base/BaseDate';
 import type { Params } from '../Base/data/ModelRequest';
 import { parseObject } from '../Base/data/answers';
+import { requireSignIn } from '../Base/data/session';
+import { text } from '../Base/kit/values';
 import { weighingSearch } from '../Base/frames/FormView';
 import { readSort, sortRows, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
 import { PagedList, type ListRequests } from '../Base/frames/PagedList';
@@ -51,8 +53,6 @@ export interface WeighingTotals {
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** A total with two decimals: 120.75 reads "120.75", 75 reads "75.00"; no figure gives nothing. */
 export function twoDecimals(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -84,6 +84,11 @@ export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingT
   protected readonly sortKinds: Record<string, SortKind> = { materialname: 'text', reservationnums1: 'number', isuse: 'number' };
   protected override readonly totalsAfterBadAnswer = false;
   protected override readonly forgetOnFailedSearch = true;
+
+  override onLoad(last: string): void {
+    if (!requireSignIn(this)) return;
+    super.onLoad(last);
+  }
 
   override initHead(): void {
     Header.setHeader({

@@ -2,11 +2,13 @@
 // action, the rows in the server's order, the count in the title, pull-down reload.
 import '../../css/Info.css';
 import { Header } from '../Base/Header';
-import { ListFrame, NETWORK_ERROR, type LoadDone } from '../Base/frames/ListFrame';
+import { ListFrame, type LoadDone } from '../Base/frames/ListFrame';
 import { sortRows, writeSort } from '../Base/frames/listSort';
 import type { ModelRequest } from '../Base/data/ModelRequest';
-import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
-import { isSignedIn } from '../Base/data/session';
+import { parseArray } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
+import { requireSignIn } from '../Base/data/session';
+import { isRecord } from '../Base/kit/values';
 import { toFragment } from '../Base/kit/template';
 import { Store } from '../Base/Store';
 
@@ -24,10 +26,7 @@ export abstract class InPlantList<R extends object> extends ListFrame {
   protected abstract request(): ModelRequest<string>;
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     document.body.style.backgroundColor = '#fff';
     this.el.style.backgroundColor = '#fff';
     this.drawListBox();
@@ -57,28 +56,17 @@ export abstract class InPlantList<R extends object> extends ListFrame {
     // the call carries nothing but its action
     for (const key of Object.keys(req.param)) delete req.param[key];
     req.exec(
-      (answer) => {
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-        } else {
-          const rows = parseArray<R>(answer);
-          if (rows) {
-            this.data = rows.filter((r): r is R => !!r && typeof r === 'object' && !Array.isArray(r));
-            this.setListView(this.data);
-          } else {
-            // neither an error line nor a list
-            this.showToast(NETWORK_ERROR);
-          }
-        }
-        done();
-      },
-      (_call, status) => {
-        if (status === 'abort') return;
-        this.hideLoad();
-        this.showToast(NETWORK_ERROR);
-        done();
-      },
+      ...answerLadder<R[]>(this, {
+        // neither an error line nor a list reads as the network message
+        read: (answer) => parseArray<R>(answer),
+        ok: (rows) => {
+          this.data = rows.filter((r): r is R => isRecord(r));
+          this.setListView(this.data);
+        },
+        // the user left by the back arrow: the screen does not come in
+        abortKeepsLoad: true,
+        after: () => done(),
+      }),
     );
   }
 

@@ -12,6 +12,8 @@ import type { EventMap } from '../kit/events';
 import { SessionData } from '../SessionData';
 import { Store } from '../Store';
 import type { TemplatePage } from '../kit/template';
+import { copyRecord } from '../kit/values';
+import type { WeighingSearch } from '../data/records';
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';
@@ -26,16 +28,9 @@ export const FORM_EVENTS: EventMap = {
   'tap #orderCenter': 'orderCenter',
 };
 
-type FieldMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is FieldMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The stored weighing search record, or an empty one. */
-export function weighingSearch(): FieldMap {
-  const stored: unknown = Store.GuoBangSearch.get();
-  return isMap(stored) ? { ...stored } : {};
+export function weighingSearch(): WeighingSearch {
+  return copyRecord<WeighingSearch>(Store.GuoBangSearch.get());
 }
 
 export abstract class FormView extends BaseView {

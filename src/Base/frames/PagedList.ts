@@ -1,18 +1,19 @@
 // A server selection six rows at a time: the load cycle with its reuse of the
 // rows held, the drawing of pages, pull-up paging and the totals line.
-import { errorMessage, isErrorReply, parsePaged } from '../data/answers';
+import { parsePaged, type PagedReply } from '../data/answers';
+import { answerLadder } from '../data/ladder';
 import { $ } from '../kit/dom';
-import { ListFrame, NETWORK_ERROR, type LoadDone } from './ListFrame';
+import { MESSAGES } from '../kit/messages';
+import { ListFrame, type LoadDone } from './ListFrame';
 import type { ModelRequest, Params } from '../data/ModelRequest';
 import { PullUp, SETTLE_MS, clearBox, slideBox } from './pullGestures';
 import { readSort, sortRows, writeSort, type SortKind, type SortSetting } from './listSort';
 import { Store } from '../Store';
 import { toFragment } from '../kit/template';
 import { WebApp } from '../../../libs/WebApp';
-import { isSignedIn } from '../data/session';
 
 export const PAGE_SIZE = 6;
-export const LAST_PAGE = '已到最后一页';
+export const LAST_PAGE = MESSAGES.lastPage;
 
 /** One page of an answer, or the rows held, to draw. */
 export interface ListPage<R> {
@@ -38,7 +39,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   data: R[] = [];
   /** The rows as drawn; a row element's key indexes it. Unset until the first answer. */
   nowData?: R[];
-  /** The latest totals answer, as read by readTotals. */
+  /** The latest totals figure. */
   nowTj?: T;
   InfoServer: ModelRequest<string> | null = null;
   TongJiServer: ModelRequest<string> | null = null;
@@ -60,11 +61,11 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   protected abstract rowMarkup(row: R, key: number): string;
   /** Fills in what the rows lack before they are drawn. */
   protected prepareRow(_row: R): void {}
-  /** Draws the totals into the totals line. */
+  /** Draws the totals figure into the totals line. */
   protected abstract setTotals(totals: T): void;
   /** The totals an answer carries; undefined leaves the line as it was. */
   protected readTotals(answer: string): T | undefined {
-    const figure = String(answer).trim();
+    const figure = answer.trim();
     return isTotal(figure) ? (figure as unknown as T) : undefined;
   }
   /** Whether a rows answer that is not a paged list still asks for the totals. */
@@ -79,10 +80,6 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   }
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
     if (this.hasRef()) {
       this.pageCount = 1;
       this.scrolltop = undefined;
@@ -149,45 +146,36 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     list.param.pageCount = page;
     list.param.pageSize = this.pageSize = PAGE_SIZE;
     const seq = ++this.loadSeq;
+    let took = false;
     list.exec(
-      (answer) => {
-        if (seq !== this.loadSeq) return done();
-        this.hideLoad();
-        if (!this.takePage(answer, page, paging, totals) && paging === undefined) this.failedSearch();
-        if (paging === true) this.settleBox();
-        done();
-      },
-      (_call, status) => {
-        if (status === 'abort') return;
-        if (seq !== this.loadSeq) return done();
-        this.hideLoad();
-        this.showToast(NETWORK_ERROR);
-        if (paging === undefined) this.failedSearch();
-        if (paging === true) this.settleBox();
-        done();
-      },
+      ...answerLadder<PagedReply<R>>(this, {
+        stale: () => seq !== this.loadSeq,
+        abortKeepsLoad: true,
+        read: (answer) => {
+          const reply = readPage<R>(answer);
+          // the totals follow every answer that is not an error (readable or not, unless the list says otherwise)
+          if (paging !== true && (reply || this.totalsAfterBadAnswer)) this.loadTotals(totals);
+          return reply;
+        },
+        ok: (reply) => {
+          took = true;
+          this.takePage(reply, page);
+        },
+        after: () => {
+          if (seq === this.loadSeq && paging === true) this.settleBox();
+          if (seq === this.loadSeq && paging === undefined && !took) this.failedSearch();
+          done();
+        },
+      }),
     );
   }
 
-  /** False when the answer brought no page. */
-  private takePage(answer: string, page: number, paging: boolean | undefined, totals: ModelRequest<string>): boolean {
-    if (isErrorReply(answer)) {
-      this.showToast(errorMessage(answer));
-      return false;
-    }
-    const reply = parsePaged<R>(answer);
-    const rows = reply?.rows.filter((r): r is R => !!r && typeof r === 'object');
-    const paged = !!reply && !!rows && isTotal(reply.total);
-    if (paging !== true && (paged || this.totalsAfterBadAnswer)) this.loadTotals(totals);
-    if (!paged) {
-      // not a paged answer: what is shown stays
-      this.showToast(NETWORK_ERROR);
-      return false;
-    }
+  private takePage(reply: PagedReply<R>, page: number): void {
+    const rows = reply.rows;
     if (page > 1 && rows.length === 0) {
       this.ended = true;
       this.showToast(LAST_PAGE);
-      return true;
+      return;
     }
     this.pageCount = page;
     if (page === 1) {
@@ -197,9 +185,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     } else {
       this.data.push(...rows);
     }
-    this.total = reply!.total;
-    this.setListView({ data: rows, total: reply!.total });
-    return true;
+    this.total = reply.total;
+    this.setListView({ data: rows, total: reply.total });
   }
 
   /** A new search that brought no rows leaves none of the search before it to show again. */
@@ -213,20 +200,16 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
 
   private loadTotals(totals: ModelRequest<string>): void {
     totals.exec(
-      (answer) => {
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        const read = this.readTotals(String(answer));
-        // anything else leaves the line as it was
-        if (read === undefined) return;
-        this.nowTj = read;
-        this.setTotals(read);
-      },
-      (_call, status) => {
-        if (status !== 'abort') this.showToast(NETWORK_ERROR);
-      },
+      ...answerLadder<T>(this, {
+        hide: false,
+        // anything but a figure leaves the line as it was
+        quietUnreadable: true,
+        read: (answer) => this.readTotals(String(answer)),
+        ok: (read) => {
+          this.nowTj = read;
+          this.setTotals(read);
+        },
+      }),
     );
   }
 
@@ -295,6 +278,13 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     this.TongJiServer?.abort();
   }
 
+}
+
+// A paged answer whose rows are records and whose total is a figure; anything else is unreadable.
+function readPage<R>(answer: unknown): PagedReply<R> | undefined {
+  const reply = parsePaged<R>(answer);
+  if (!reply || !isTotal(reply.total)) return undefined;
+  return { rows: reply.rows.filter((r): r is R => !!r && typeof r === 'object'), total: reply.total };
 }
 
 // the element's top in page pixels, leaving out any offset of a pull in progress

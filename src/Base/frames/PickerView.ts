@@ -5,8 +5,10 @@ import { WebApp } from '../../../libs/WebApp';
 import { BaseView } from '../BaseView';
 import { hide, show } from '../kit/dom';
 import { Store } from '../Store';
+import { copyRecord, isRecord } from '../kit/values';
 
-export const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The record test, under the name the pickers use. */
+export const isObject = isRecord;
 
 export type PickerArea = 'cityAll' | 'citySearch';
 
@@ -77,8 +79,7 @@ export abstract class PickerView extends BaseView {
 
   /** A copy of the shared search record, to change and write back whole. */
   protected searchRecord(): Record<string, unknown> {
-    const v = Store.search.get() as unknown;
-    return isObject(v) ? { ...v } : {};
+    return copyRecord(Store.search.get());
   }
 
   protected query(): PickerQuery {
