@@ -7,25 +7,7 @@ import { requireSignIn } from '../Base/data/session';
 import { isRecord } from '../Base/kit/values';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
-import type { WeighingRecord } from './GuoBanglistView';
-
-/** One order block of the card. */
-export interface OrderBlock {
-  no: unknown;
-  amount: unknown;
-  price: unknown;
-  charge: unknown;
-}
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== '';
-
-/** The first order always; the second and the third each when its number is filled. */
-export function orderBlocks(r: WeighingRecord): OrderBlock[] {
-  const blocks: OrderBlock[] = [{ no: r.ContractBillNO, amount: r.OrderAmount1, price: r.OrderPrice1, charge: r.OrderCharge1 }];
-  if (filled(r.OrderNO2)) blocks.push({ no: r.OrderNO2, amount: r.OrderAmount2, price: r.OrderPrice2, charge: r.OrderCharge2 });
-  if (filled(r.OrderNO3)) blocks.push({ no: r.OrderNO3, amount: r.OrderAmount3, price: r.OrderPrice3, charge: r.OrderCharge3 });
-  return blocks;
-}
+import { orderBlocks, type WeighingRecord } from './weighing';
 
 export default class GuoBangView extends BaseView {
   /** The screen the detail was last opened from. */

@@ -9,73 +9,16 @@ import { parseObject } from '../Base/data/answers';
 import { requireSignIn } from '../Base/data/session';
 import { text } from '../Base/kit/values';
 import { weighingSearch } from '../Base/frames/FormView';
-import { readSort, sortRows, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
+import { readSort, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
 import { PagedList, type ListRequests } from '../Base/frames/PagedList';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { getActingParty } from '../Permission/ActingParty';
-
-/** One row of the GetWeight answer; handed whole to the detail. */
-export interface WeighingRecord {
-  billno?: string;
-  materialname?: string;
-  weightdate?: string;
-  carsname?: string;
-  yfsuttle?: number | string;
-  SupplyCustomerName?: string;
-  lightdate?: string;
-  ContractBillNO?: string;
-  OrderAmount1?: number | string;
-  OrderPrice1?: number | string;
-  OrderCharge1?: number | string;
-  OrderNO2?: string;
-  OrderAmount2?: number | string;
-  OrderPrice2?: number | string;
-  OrderCharge2?: number | string;
-  OrderNO3?: string;
-  OrderAmount3?: number | string;
-  OrderPrice3?: number | string;
-  OrderCharge3?: number | string;
-  reservationchar4?: string;
-  reservationnums1?: number | string;
-  isuse?: number | string;
-  [field: string]: unknown;
-}
-
-/** The GetWeightTj answer. */
-export interface WeighingTotals {
-  suttle?: number | string;
-  OrderAmount?: number | string;
-  [field: string]: unknown;
-}
+import { sortWeighings, twoDecimals, type WeighingRecord, type WeighingTotals } from './weighing';
 
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
-
-/** A total with two decimals: 120.75 reads "120.75", 75 reads "75.00"; no figure gives nothing. */
-export function twoDecimals(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? (Math.round(n * 100) / 100).toFixed(2) : '';
-}
-
-/**
- * The list's order: by material as text (rows without one last), by the quantity
- * as a decimal number, or by the status code for any other key; stable, and "desc"
- * is the ascending order reversed.
- */
-export function sortWeighings(rows: readonly WeighingRecord[], sort: SortSetting): WeighingRecord[] {
-  if (sort.index === 'materialname') {
-    const has = rows.filter((r) => r.materialname !== undefined && r.materialname !== null);
-    const missing = rows.filter((r) => r.materialname === undefined || r.materialname === null);
-    const asc = sortRows(has, 'materialname', 'text', 'asc').concat(missing);
-    return sort.order === 'desc' ? asc.reverse() : asc;
-  }
-  if (sort.index === 'reservationnums1') return sortRows(rows, 'reservationnums1', 'number', sort.order);
-  // the status code as a whole number; rows without one keep their places among themselves
-  const keyed = rows.map((row) => ({ row, code: text(row.isuse).trim() === '' ? NaN : Math.trunc(Number(row.isuse)) }));
-  return sortRows(keyed, 'code', 'number', sort.order).map((k) => k.row);
-}
 
 export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingTotals> {
   protected readonly page = page;
