@@ -280,7 +280,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
 
 }
 
-// A paged answer whose rows are records and whose total is a figure; anything else is unreadable.
+// A paged answer whose rows are records and whose total is a figure; anything else is
+// unreadable, and what is shown stays.
 function readPage<R>(answer: unknown): PagedReply<R> | undefined {
   const reply = parsePaged<R>(answer);
   if (!reply || !isTotal(reply.total)) return undefined;
