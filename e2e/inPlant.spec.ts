@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import { pullDown } from './support/touch';
 
 const title = (page: Page) => page.locator('#headerBox .headTit');
 const toast = (page: Page) => page.locator('#toast p');
-const settled = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
 
 const screens = [
   {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import { pullDown, pullUp } from './support/touch';
 
 const form = (page: Page) => page.locator('#GuoBang_GuoBangindex');
@@ -8,7 +9,6 @@ const detail = (page: Page) => page.locator('#GuoBang_GuoBang');
 const rows = (page: Page) => page.locator('#GuoBang_GuoBanglist .listTab');
 const title = (page: Page) => page.locator('#headerBox .headTit');
 const toast = (page: Page) => page.locator('#toast p');
-const settled = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
 const input = (page: Page, id: string) => form(page).locator(`#${id}`);
 const backArrow = (page: Page) => page.locator('#headerBox a.back');
 const settledBox = (page: Page) =>
