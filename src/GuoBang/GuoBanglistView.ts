@@ -30,6 +30,8 @@ export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingT
 
   override onLoad(last: string): void {
     if (!requireSignIn(this)) return;
+    document.body.style.backgroundColor = '#fff';
+    this.el.style.backgroundColor = '#fff';
     super.onLoad(last);
   }
 
