@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
 import { settled } from './support/settled';
-import { pullDown, pullUp } from './support/touch';
+import { drag, pullDown, pullUp } from './support/touch';
 
 const form = (page: Page) => page.locator('#GuoBang_GuoBangindex');
 const list = (page: Page) => page.locator('#GuoBang_GuoBanglist');
@@ -352,6 +352,21 @@ test.describe('weighing list', () => {
     await expect(list(page).locator('.downRefresh')).toBeHidden();
     expect(standIn.requests('GetWeight').at(-1)!.query.pageCount).toBe('1');
     expect(standIn.requests('GetWeightTj')).toHaveLength(2);
+  });
+
+  test('rows that do not fill the window can be pushed up for the next page', async ({ page, app, standIn }) => {
+    standIn.script('GetWeight', { body: paged([record(1), record(2)], 13) });
+    await app.signIn(CUSTOMER);
+    await app.seedStorage(searchSeed());
+    await openList(page, app);
+    await expect(rows(page)).toHaveCount(2);
+    standIn.script('GetWeight', { body: paged([record(3)], 13) });
+    // the finger pushes on the rows themselves
+    const box = (await rows(page).nth(1).boundingBox())!;
+    await drag(page, 160, box.y + box.height / 2, box.y + box.height / 2 - 120);
+    await expect(rows(page)).toHaveCount(3);
+    expect(standIn.requests('GetWeight').map((r) => r.query.pageCount)).toEqual(['1', '2']);
+    await expect(list(page).locator('.upRefresh')).toBeHidden();
   });
 
   test('the totals read with two decimals, from figures or texts', async ({ page, app, standIn }) => {

@@ -27,6 +27,8 @@ export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingT
   protected readonly sortKinds: Record<string, SortKind> = { materialname: 'text', reservationnums1: 'number', isuse: 'number' };
   protected override readonly totalsAfterBadAnswer = false;
   protected override readonly forgetOnFailedSearch = true;
+  // a page of rows that leaves the window's bottom empty can still be pushed up for the next one
+  protected override readonly shortListAtEnd = true;
 
   override onLoad(last: string): void {
     if (!requireSignIn(this)) return;

@@ -70,6 +70,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   }
   /** Whether a rows answer that is not a paged list still asks for the totals. */
   protected readonly totalsAfterBadAnswer: boolean = true;
+  /** Whether rows that end above the window's bottom count as at the end, for pull-up. */
+  protected readonly shortListAtEnd: boolean = false;
   /** Whether a new search that fails forgets the rows of the search before it. */
   protected readonly forgetOnFailedSearch: boolean = false;
   /** Called at the start of every load. */
@@ -120,7 +122,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     // the indicator shown by this very pull does not count as list
     const extra = up && up.offsetParent !== null ? up.offsetHeight : 0;
     const bottom = pageTop(box) + box.offsetHeight - extra;
-    return Math.abs(bottom - (window.scrollY + window.innerHeight)) <= 1;
+    const gap = bottom - (window.scrollY + window.innerHeight);
+    return this.shortListAtEnd ? gap <= 1 : Math.abs(gap) <= 1;
   }
 
   /**
