@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { walkMainRoad } from './support/mainRoad';
+import { settled } from './support/settled';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -60,6 +61,24 @@ test('the main road has no serious or critical accessibility violation and no sm
 });
 
 
+test.describe('the screens the home screen leads to beside the road', () => {
+  for (const [name, route, id] of [
+    ['material picker', 'Material/Material|back=Index/index&type=tihuopaiche&tap=tihuopaiche', 'Material_Material'],
+    ['acting-party screen', 'Permission/Permission', 'Permission_Permission'],
+    ['acting-party picker', 'Permission/GetPerMission|back=Index/index&tap=tihuopaiche', 'Permission_GetPerMission'],
+  ] as const) {
+    test(`the ${name} has no serious or critical violation and no small touch target`, async ({ page, app }) => {
+      await app.signIn();
+      await app.open(route);
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await expect(page.locator(`#${id} :is(.pickRow, .selectRow, .permission)`).first()).toBeVisible();
+      await settled(page);
+      expect(await audit(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
+
 test('the weighing screens and the in-plant lists have no serious or critical violation and no small touch target', async ({ page, app }) => {
   test.setTimeout(90_000);
   await app.signIn();
@@ -68,7 +87,7 @@ test('the weighing screens and the in-plant lists have no serious or critical vi
   const check = async (name: string, id: string) => {
     await expect(page.locator(`#${id}`)).toBeVisible();
     await expect(page.locator('#loading')).toBeHidden();
-    await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+    await settled(page);
     const found = await audit(page);
     if (found.length) report[name] = found;
     const tiny = await smallTargets(page);

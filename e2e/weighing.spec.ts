@@ -146,8 +146,8 @@ test.describe('weighing search to detail', () => {
     {
       name: 'a material chosen',
       route: 'Material/Material|back=GuoBang/GuoBangindex',
-      act: async (page: Page) => page.locator('#cityAll .pickRow', { hasText: 'P.C 32.5袋装' }).first().tap(),
-      material: 'P.C 32.5袋装',
+      act: async (page: Page) => page.locator('#cityAll .pickRow', { hasText: 'P.C32.5袋装水泥' }).first().tap(),
+      material: 'P.C32.5袋装水泥',
       vehicle: '苏A12345',
       kept: true,
     },
@@ -159,11 +159,11 @@ test.describe('weighing search to detail', () => {
         await page.locator('#CarFromInput').fill('鲁C52');
         await page.locator('#citySearch .pickRow', { hasText: '鲁C52307' }).tap();
       },
-      material: 'P.O 42.5散装',
+      material: 'P.O42.5散装水泥',
       vehicle: '鲁C52307',
       kept: true,
     },
-    { name: "the vehicle picker's back arrow", route: 'Train/Cars|back=GuoBang/GuoBangindex', act: async (page: Page) => backArrow(page).click(), material: 'P.O 42.5散装', vehicle: '', kept: true },
+    { name: "the vehicle picker's back arrow", route: 'Train/Cars|back=GuoBang/GuoBangindex', act: async (page: Page) => backArrow(page).click(), material: 'P.O42.5散装水泥', vehicle: '', kept: true },
     {
       name: 'a party chosen',
       route: 'Permission/GetPerMission|back=GuoBang/GuoBangindex',
@@ -188,7 +188,7 @@ test.describe('weighing search to detail', () => {
       await app.signIn(CUSTOMER);
       await app.seedStorage({
         ...searchSeed({ gb_startTime: midnight('2026-11-02'), gb_endTime: midnight('2026-12-20'), gb_Order: 'SO1' }),
-        Index_Search: JSON.stringify({ data: { MaterialName: 'P.O 42.5散装', MaterialId: '1001', name: '苏A12345', carsid: '1' } }),
+        Index_Search: JSON.stringify({ data: { MaterialName: 'P.O42.5散装水泥', MaterialId: '1001', name: '苏A12345', carsid: '1' } }),
         ...(r.party === CUSTOMER.CustomerName ? { Permission_Search: JSON.stringify({ data: { ObjectId: 'S2002', ResourceId: 'Supply', Value: '常州石膏制品厂' } }) } : {}),
       });
       await app.open(r.route);

@@ -109,7 +109,7 @@ function seed(now: number): Weighing[] {
 }
 
 const q = (req: ServerRequest, name: string) => (req.query.get(name) ?? '').trim();
-// the material picker writes "P.O 42.5散装" where the lines say "P.O42.5散装水泥"
+// spaces do not count, as a typed or picked name may carry them
 const loose = (s: string) => s.replace(/\s+/g, '');
 
 // the ListQuery selection, newest weighing first; Type 3 is the sales side
