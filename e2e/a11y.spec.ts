@@ -62,3 +62,36 @@ test('the shared dialogs and the transient message, once faded in', async ({ pag
   await expect(page.locator('#know')).toBeHidden();
   expect(await opened('#custom', `window.__view.alert({ msg: '请先选择车辆' })`)).toEqual({ found: [], small: [] });
 });
+
+test('the weighing screens and the in-plant lists have no serious or critical violation and no small touch target', async ({ page, app }) => {
+  test.setTimeout(90_000);
+  await app.signIn();
+  const report: Record<string, Found[]> = {};
+  const small: Record<string, string[]> = {};
+  const check = async (name: string, id: string) => {
+    await expect(page.locator(`#${id}`)).toBeVisible();
+    await expect(page.locator('#loading')).toBeHidden();
+    await settled(page);
+    const found = await audit(page);
+    if (found.length) report[name] = found;
+    const tiny = await smallTargets(page);
+    if (tiny.length) small[name] = tiny;
+  };
+  await app.open('GuoBang/GuoBangindex');
+  await check('weighing search', 'GuoBang_GuoBangindex');
+  await page.getByRole('button', { name: '查 询' }).tap();
+  await expect(page.locator('#GuoBang_GuoBanglist .listTab').first()).toBeVisible();
+  await check('weighing list', 'GuoBang_GuoBanglist');
+  await page.locator('#GuoBang_GuoBanglist .listTab').first().tap();
+  await check('weighing detail', 'GuoBang_GuoBang');
+  for (const [route, id] of [
+    ['Info/weightOutDay', 'Info_weightOutDay'],
+    ['Info/getPresenceCar', 'Info_getPresenceCar'],
+  ]) {
+    await page.evaluate((r) => (location.hash = r), route);
+    await expect(page.locator(`#${id} .listTab`).first()).toBeVisible();
+    await check(route, id);
+  }
+  expect(small).toEqual({});
+  expect(report).toEqual({});
+});

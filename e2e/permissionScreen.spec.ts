@@ -123,7 +123,7 @@ test.describe('the form frame', () => {
     await app.open('Test/form');
     const screen = page.locator('#Test_form');
     await expect(screen.locator('.range')).toBeVisible();
-    await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+    await settled(page);
     await screen.getByRole('button', { name: '提 交' }).tap();
     await expect.poll(() => page.evaluate(() => document.body.dataset.formAction)).toBe('go');
     await screen.locator('#indexAdBox_d .close').tap();

@@ -13,6 +13,7 @@ import { SessionData } from '../SessionData';
 import { Store } from '../Store';
 import type { TemplatePage } from '../kit/template';
 import { copyRecord } from '../kit/values';
+import type { WeighingSearch } from '../data/records';
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';
@@ -27,12 +28,9 @@ export const FORM_EVENTS: EventMap = {
   'tap #orderCenter': 'orderCenter',
 };
 
-type FieldMap = Record<string, unknown>;
-
-
 /** The stored weighing search record, or an empty one. */
-export function weighingSearch(): FieldMap {
-  return copyRecord(Store.GuoBangSearch.get());
+export function weighingSearch(): WeighingSearch {
+  return copyRecord<WeighingSearch>(Store.GuoBangSearch.get());
 }
 
 export abstract class FormView extends BaseView {
