@@ -49,6 +49,20 @@ const LISTS: ListCase[] = [
     again: 'PaiChe/list',
     marks: 2,
   },
+  {
+    route: 'GuoBang/GuoBanglist|ref=true',
+    id: '#GuoBang_GuoBanglist',
+    sort: { index: 'createdate', order: 'asc' },
+    seed: () => ({
+      GuoBang_Search: JSON.stringify({
+        data: { gb_startTime: nowS() - 720 * DAY_S, gb_endTime: nowS() + 360 * DAY_S, gb_Order: '', gb_BillNo: '', gb_Material: '', gb_Cars: '' },
+      }),
+    }),
+    again: 'GuoBang/GuoBanglist',
+    marks: 2,
+  },
+  { route: 'Info/getPresenceCar', id: '#Info_getPresenceCar', sort: { index: 'dbilldate', order: 'asc' }, seed: () => ({}), again: 'Info/getPresenceCar', marks: 0 },
+  { route: 'Info/weightOutDay', id: '#Info_weightOutDay', sort: { index: 'dbilldate', order: 'asc' }, seed: () => ({}), again: 'Info/weightOutDay', marks: 0 },
 ];
 
 test.describe('ticket steps of the lists', () => {
@@ -77,8 +91,10 @@ test.describe('ticket steps of the lists', () => {
       // a sort tap redraws the rows; a second tap on the same entry puts the first order back
       await settled(page);
       const entry = page.locator(`${list.id} .listSort [role="button"]`).first();
-      await entry.tap();
-      await entry.tap();
+      if ((await entry.count()) > 0) {
+        await entry.tap();
+        await entry.tap();
+      }
       // the same visit shown again, from the hash, draws the kept rows
       await page.evaluate((r) => (location.hash = r), 'Index/index');
       await expect(page.locator('#Index_index')).toBeVisible();
@@ -86,7 +102,9 @@ test.describe('ticket steps of the lists', () => {
       await page.evaluate((r) => (location.hash = r), list.again);
       await expect(rows.first()).toBeVisible();
       await settled(page);
-      expect(await app.store('Index_Search')).toEqual(fields);
+      // the home screen sets its own date range; the ticket fields stay
+      const { startTime: _s, endTime: _e, ...ticket } = fields;
+      expect(await app.store('Index_Search')).toMatchObject(ticket);
       await expect(page.locator(`${list.id} .flightBox`)).toBeEmpty();
       await expect(rows).toHaveCount(shown.length);
       expect(standIn.log.filter((e) => /recommendFlight|getAd|getNotice/.test(e.path + e.key))).toEqual([]);

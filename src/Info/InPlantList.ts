@@ -11,10 +11,12 @@ import { requireSignIn } from '../Base/data/session';
 import { isRecord } from '../Base/kit/values';
 import { toFragment } from '../Base/kit/template';
 import { Store } from '../Base/Store';
+import { WebApp } from '../../libs/WebApp';
+import { withListMembers } from '../Train/members/listMembers';
 
 export const NO_VEHICLES = '暂无在厂车辆';
 
-export abstract class InPlantList<R extends object> extends ListFrame {
+export abstract class InPlantList<R extends object> extends withListMembers(ListFrame) {
   /** The rows of the last answer read, in the server's order. */
   data: R[] = [];
   /** The request of the last load; null until the first. */
@@ -31,11 +33,14 @@ export abstract class InPlantList<R extends object> extends ListFrame {
     this.el.style.backgroundColor = '#fff';
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
+    this.setParam(WebApp.getRequsetQuery());
     Store.search.set(Store.search.get() ?? {});
     this.initHead();
     this.rowArea()?.replaceChildren();
     this.showLoad();
     writeSort({ index: 'dbilldate', order: 'asc' });
+    this.setFilterView();
+    this.setListDateView();
     this.loadData(() => this.turning(this.readyToMove));
   }
 
@@ -83,7 +88,7 @@ export abstract class InPlantList<R extends object> extends ListFrame {
     none.append(document.createElement('p'));
     none.firstElementChild!.textContent = NO_VEHICLES;
     area.replaceChildren(none);
-    const sorted = this.viewSort(rows.slice());
+    const sorted = this.viewSort(this.viewFilter(rows.slice()));
     if (sorted.length === 0) {
       this.setTitle(this.title);
       return;
