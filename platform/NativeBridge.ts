@@ -38,6 +38,12 @@ export interface DownloadedFile {
   blob?: Blob;
 }
 
+/** A position of the device, in degrees. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
 export interface NativeBridge {
   /** Runs the callback once the platform is ready (at once where it always is). */
   onDeviceReady(cb: () => void): void;
@@ -68,4 +74,6 @@ export interface NativeBridge {
   download(url: string, path: string, onProgress?: (p: DownloadProgress) => void): Promise<DownloadedFile>;
   /** Hands a file to the system by its MIME type (the package installer). */
   openFile(file: DownloadedFile, mimeType: string): Promise<void>;
+  /** The current position within the time limit; rejects when refused or late. Absent where the platform has none. */
+  geolocate?: (timeoutMs: number) => Promise<GeoPosition>;
 }

@@ -65,5 +65,16 @@ export function createBrowserBridge(win: Window): NativeBridge {
     dataDirectory: () => download().then((m) => m.browserDataDirectory()),
     download: (url, path, onProgress) => download().then((m) => m.browserDownload(url, path, onProgress)),
     openFile: (file, mimeType) => download().then((m) => m.browserOpenFile(file, mimeType)),
+    ...(win.navigator.geolocation ? { geolocate: (timeoutMs: number) => browserPosition(win, timeoutMs) } : {}),
   };
+}
+
+function browserPosition(win: Window, timeoutMs: number): Promise<{ latitude: number; longitude: number }> {
+  return new Promise((resolve, reject) => {
+    win.navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (err) => reject(err),
+      { timeout: timeoutMs },
+    );
+  });
 }

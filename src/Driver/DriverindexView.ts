@@ -10,6 +10,7 @@ import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { validateIdCard } from './residentId';
+import { withTicketHome } from '../Train/members/formMembers';
 
 // form item id to the parameter it is sent as
 const FIELDS: ReadonlyArray<[string, string]> = [
@@ -21,7 +22,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
   ['driver_memo', 'memo'],
 ];
 
-export default class DriverindexView extends FormView {
+export default class DriverindexView extends withTicketHome(FormView, { bindDelivery: true }) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -14,6 +14,7 @@ import { getActingParty, isSupplier } from '../Permission/ActingParty';
 import { requireSignIn } from '../Base/data/session';
 import { checkForUpdate } from './update';
 import { copyRecord } from '../Base/kit/values';
+import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
 
 type Tab = 'train' | 'bus';
 type Fields = Record<string, unknown>;
@@ -81,7 +82,7 @@ export function rangeError(start: unknown, end: unknown): string | null {
   return null;
 }
 
-export default class indexView extends BaseView {
+export default class indexView extends withPositionGPS(withTicketHome(BaseView, { bindDelivery: false })) {
   override events = {
     'tap .indexTab': 'clickTabEvent',
     'tap .paiCheSearch': 'paiCheSearchEvent',

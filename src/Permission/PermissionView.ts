@@ -5,8 +5,9 @@ import { getItem } from '../../libs/local';
 import { FORM_EVENTS, FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { chosenParty } from './ActingParty';
+import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
 
-export default class PermissionView extends FormView {
+export default class PermissionView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
 
   override events = {

@@ -10,6 +10,7 @@ import { answerLadder } from '../Base/data/ladder';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
+import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
 
 export const TOO_SIMPLE = '您的当前密码过于简单，请修改';
 
@@ -19,7 +20,7 @@ export function isRefusal(answer: unknown): boolean {
   return t === '' || t.startsWith('<') || t.toLowerCase() === 'false';
 }
 
-export default class updatePasswordView extends FormView {
+export default class updatePasswordView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -6,8 +6,9 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { blurActive } from '../Base/kit/dom';
 import { applyServerAddress, serverAddress, splitAddress } from './address';
+import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
 
-export default class WlanindexView extends FormView {
+export default class WlanindexView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -8,11 +8,18 @@ export function carry<TBase extends AbstractCtor<BaseView>, M extends object>(
   Base: TBase,
   members: M,
   events: Record<string, string> = {},
+  fields?: () => Record<string, unknown>,
 ): TBase & AbstractCtor<M> {
   abstract class Carrier extends Base {
     constructor(...args: any[]) {
       super(...args);
-      this.events = { ...this.events, ...events };
+      if (fields) Object.assign(this, fields());
+    }
+
+    // a screen's own event map is in place by now, whatever its class declares; its entries win
+    override initialize(action?: string): void {
+      this.events = { ...events, ...this.events };
+      super.initialize(action);
     }
   }
   for (const [name, value] of Object.entries(members)) {
