@@ -13,6 +13,7 @@ import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
 import { isRecord, text } from '../Base/kit/values';
+import { withDriverSearch } from '../Train/members/pickerMembers';
 
 interface PickerRow {
   name: string;
@@ -49,7 +50,7 @@ export function buildGroups(list: unknown[], ownName: string): PickerGroup[] {
   return groups;
 }
 
-export default class GetPerMissionView extends BaseView {
+export default class GetPerMissionView extends withDriverSearch(BaseView) {
   override events = {
     'tap .selectRow': 'selectStationEvent',
     'tap .cityGroup.unfolded': 'closeLettersEvent',

@@ -13,11 +13,12 @@ import { getItem, removeItem, setItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
 import { writeSession, type LoginInfo } from '../Base/data/session';
+import { withPhoneLogin } from '../Train/members/loginMembers';
 
 /** The credential storage name of the remembered password. */
 export const PASSWORD_NAME = 'passWord';
 
-export default class loginView extends BaseView {
+export default class loginView extends withPhoneLogin(BaseView) {
   override events = {
     'tap .loginBtn': 'userLoginEvent',
     'change #remenberUser': 'remenberUserChange',

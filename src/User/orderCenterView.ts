@@ -11,6 +11,7 @@ import { isSignedIn, requireSignIn } from '../Base/data/session';
 import { checkByHand } from '../Index/update';
 import { boundMobile } from '../Info/phone';
 import { signOut } from './signOut';
+import { withPartnerLogin } from '../Train/members/centreMembers';
 
 // row target to the route it opens
 const ROUTES: Record<string, string> = {
@@ -29,7 +30,7 @@ export function isAdmin(account: string | null, admin: string = settings.adminAc
   return admin !== '' && (account ?? '').toUpperCase() === admin;
 }
 
-export default class orderCenterView extends BaseView {
+export default class orderCenterView extends withPartnerLogin(BaseView) {
   override events = {
     'tap .userIco1': 'login',
     'tap .greyArw': 'goUrl',
@@ -79,10 +80,6 @@ export default class orderCenterView extends BaseView {
   login(): void {
     if (isSignedIn()) return;
     this.userLogin();
-  }
-
-  userLogin(): void {
-    this.forward('User/login');
   }
 
   goUrl(_ev: Event, row: Element): void {
