@@ -8,10 +8,13 @@ import { bridge } from './platform/index';
 import { onDeviceReady } from './src/backKey';
 import extraScreens from 'virtual:extra-screens';
 import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
-import { isSignedIn } from './src/Base/data/session';
+// The first screen of a signed-out start comes in the shell's own chunk, so it needs no
+// further round trip; every other screen loads when it is first opened.
+import * as loginScreen from './src/User/loginView';
 
 const files: Record<string, ModuleLoader> = {
-  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**']),
+  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**', '!./src/User/loginView.ts']),
+  './src/User/loginView.ts': () => Promise.resolve(loginScreen),
   ...extraScreens,
 };
 
@@ -23,6 +26,3 @@ bridge.onDeviceReady(onDeviceReady);
 
 const router = new Router(modules);
 router.start();
-
-// a signed-out start ends on the login screen: fetch it alongside the first screen
-if (!isSignedIn()) modules['User/loginView']?.().catch(() => undefined);

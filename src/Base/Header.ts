@@ -60,6 +60,27 @@ function bar(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#headerBox header');
 }
 
+// The options of the bar on display: its links call through them, so a screen that draws
+// the same bar again keeps its elements and only its callbacks change.
+let current: HeaderOptions = {};
+let drawn: { el: HTMLElement; markup: string; html: string } | null = null;
+
+function bindLinks(header: HTMLElement): void {
+  for (const [name, selector, type] of LINKS) {
+    for (const link of Array.from(header.querySelectorAll<HTMLElement>(selector))) {
+      const handler = (ev: Event) => {
+        const cb = current[name] as HeaderCallback | undefined;
+        if (typeof cb !== 'function') return;
+        ev.preventDefault();
+        blurActive();
+        cb(ev);
+      };
+      if (type === 'click') link.addEventListener('click', handler);
+      else onTap(link, handler);
+    }
+  }
+}
+
 export const Header = {
   get el(): HTMLElement | null {
     return byId('headerBox');
@@ -68,23 +89,19 @@ export const Header = {
   setHeader(config: HeaderOptions = {}): void {
     const header = bar();
     if (!header) return;
-    // a new element drops the old bar's handlers with it
-    const fresh = header.cloneNode(false) as HTMLElement;
-    fresh.innerHTML = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
-    fresh.className = config.className === 'index' ? 'index' : 'h48 top';
-    header.replaceWith(fresh);
-    for (const [name, selector, type] of LINKS) {
-      const cb = config[name] as HeaderCallback | undefined;
-      if (typeof cb !== 'function') continue;
-      for (const link of Array.from(fresh.querySelectorAll<HTMLElement>(selector))) {
-        const handler = (ev: Event) => {
-          ev.preventDefault();
-          blurActive();
-          cb(ev);
-        };
-        if (type === 'click') link.addEventListener('click', handler);
-        else onTap(link, handler);
-      }
+    const markup = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
+    const className = config.className === 'index' ? 'index' : 'h48 top';
+    current = config;
+    // unchanged since it was drawn (no channel hook has touched it): keep it
+    const same = !!drawn && drawn.el === header && drawn.markup === markup && header.className === className && header.innerHTML === drawn.html;
+    if (!same) {
+      // a new element drops the old bar's handlers with it
+      const fresh = header.cloneNode(false) as HTMLElement;
+      fresh.innerHTML = markup;
+      fresh.className = className;
+      header.replaceWith(fresh);
+      bindLinks(fresh);
+      drawn = { el: fresh, markup, html: fresh.innerHTML };
     }
     const topAd = byId('topAd');
     if (config.ad && topAd) {
@@ -96,7 +113,7 @@ export const Header = {
           topAd.innerHTML = '';
         },
       );
-    } else if (topAd) {
+    } else if (topAd?.firstChild) {
       topAd.innerHTML = '';
     }
     if (config.Notice) config.Notice.exec();

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Plugin } from '../../src/Base/Plugin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Plugin, loadChannelTables } from '../../src/Base/Plugin';
 import { channels, optionSets } from '../../src/Base/channel/PluginTable';
+
+beforeAll(() => loadChannelTables());
 
 const saved = { channels: { ...channels }, optionSets: { ...optionSets } };
 
