@@ -8,12 +8,15 @@ import { bridge } from './platform/index';
 import { onDeviceReady } from './src/backKey';
 import extraScreens from 'virtual:extra-screens';
 import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
-// The first screen of a signed-out start comes in the shell's own chunk, so it needs no
-// further round trip; every other screen loads when it is first opened.
+// The start screen (home; without a user only its login guard runs) and the login screen
+// come in the shell's own chunk, so a signed-out start needs no further round trip; every
+// other screen, and the rest of the home screen, loads when it is first opened.
+import * as homeScreen from './src/Index/indexView';
 import * as loginScreen from './src/User/loginView';
 
 const files: Record<string, ModuleLoader> = {
-  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**', '!./src/User/loginView.ts']),
+  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**', '!./src/Index/indexView.ts', '!./src/User/loginView.ts']),
+  './src/Index/indexView.ts': () => Promise.resolve(homeScreen),
   './src/User/loginView.ts': () => Promise.resolve(loginScreen),
   ...extraScreens,
 };

@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import templates from './tools/templates.ts';
 import dataFiles from './tools/dataFiles.ts';
-import firstScreen from './tools/firstScreen.ts';
 import { readSettings } from './tools/settings.ts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -14,7 +13,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: './',
     publicDir: false,
-    plugins: [templates(root), dataFiles(root), firstScreen()],
+    plugins: [templates(root), dataFiles(root)],
     define: {
       __SETTINGS__: JSON.stringify(readSettings(process.env, mode)),
     },
