@@ -243,6 +243,8 @@ test.describe('dispatch list', () => {
     await row.tap();
     await expect(page.locator('#PaiChe_trainx')).toBeVisible();
     await expect(screen(page)).toBeHidden();
+    // the back arrow takes no tap until the move has ended
+    await page.waitForFunction(() => !window.WebApp.pageSwitch);
     await page.locator('#headerBox a.back').click();
     await expect(screen(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(12);

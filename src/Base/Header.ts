@@ -60,10 +60,35 @@ function bar(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#headerBox header');
 }
 
-// The options of the bar on display: its links call through them, so a screen that draws
-// the same bar again keeps its elements and only its callbacks change.
+// The options of the bar on display: its links call through them, so a bar drawn before
+// can be put back with its elements and only its callbacks change.
 let current: HeaderOptions = {};
-let drawn: { el: HTMLElement; markup: string; html: string } | null = null;
+
+interface DrawnBar {
+  el: HTMLElement;
+  /** Its markup as drawn; a bar a screen or a channel hook has changed since is not put back. */
+  html: string;
+}
+
+// bars drawn before, by markup and class: the screens of a run draw only a few different ones
+const MAX_KEPT = 8;
+const kept = new Map<string, DrawnBar>();
+
+function keptBar(key: string): HTMLElement | null {
+  const bar = kept.get(key);
+  if (!bar) return null;
+  if (bar.el.innerHTML !== bar.html || bar.el.attributes.length !== 1) {
+    kept.delete(key);
+    return null;
+  }
+  return bar.el;
+}
+
+function keep(key: string, el: HTMLElement): void {
+  kept.delete(key);
+  kept.set(key, { el, html: el.innerHTML });
+  if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
+}
 
 function bindLinks(header: HTMLElement): void {
   for (const [name, selector, type] of LINKS) {
@@ -92,16 +117,21 @@ export const Header = {
     const markup = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
     const className = config.className === 'index' ? 'index' : 'h48 top';
     current = config;
-    // unchanged since it was drawn (no channel hook has touched it): keep it
-    const same = !!drawn && drawn.el === header && drawn.markup === markup && header.className === className && header.innerHTML === drawn.html;
-    if (!same) {
-      // a new element drops the old bar's handlers with it
-      const fresh = header.cloneNode(false) as HTMLElement;
-      fresh.innerHTML = markup;
-      fresh.className = className;
-      header.replaceWith(fresh);
-      bindLinks(fresh);
-      drawn = { el: fresh, markup, html: fresh.innerHTML };
+    const key = `${className}|${markup}`;
+    // only a bar with no attributes of its own but its class can be swapped for a kept one
+    const plain = header.attributes.length === 1 && header.hasAttribute('class');
+    const again = plain ? keptBar(key) : null;
+    if (again !== header) {
+      let next = again;
+      if (!next) {
+        // a new element drops the old bar's handlers with it
+        next = header.cloneNode(false) as HTMLElement;
+        next.innerHTML = markup;
+        next.className = className;
+        bindLinks(next);
+        keep(key, next);
+      }
+      header.replaceWith(next);
     }
     const topAd = byId('topAd');
     if (config.ad && topAd) {
