@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 const FROM_FIRST_TAB = 'Material/Material|back=Index/index&type=tihuopaiche&tap=tihuopaiche';
@@ -7,7 +8,6 @@ const box = (page: Page) => page.locator('#stationFromInput');
 const listRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ hasText: '物料名称' }).locator('.pickRow');
 const historyRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ has: page.locator('.pickGroupTit', { hasText: '历史' }) }).locator('.pickRow');
 const matches = (page: Page) => page.locator('#citySearch .pickRow');
-const settled = (page: Page) => page.waitForFunction(() => !window.WebApp.pageSwitch);
 
 async function openPicker(page: Page, app: { open(f?: string): Promise<void> }, fragment = FROM_FIRST_TAB) {
   await app.open(fragment);
@@ -20,7 +20,7 @@ const history = (...ids: number[]) =>
 
 test.describe('material picker', () => {
   const sides = [
-    { who: 'a customer', session: CUSTOMER, type: '2', first: 'P.O 42.5散装' },
+    { who: 'a customer', session: CUSTOMER, type: '2', first: 'P.O42.5散装水泥' },
     { who: 'a supplier', session: SUPPLIER, type: '1', first: '石灰石' },
   ];
   for (const s of sides) {
@@ -66,7 +66,7 @@ test.describe('material picker', () => {
     await app.seedStorage({ historyMaterial: history(50, 40, 30, 20, 10) });
     await openPicker(page, app);
     await expect(historyRows(page)).toHaveText(['物料50', '物料40', '物料30', '物料20', '物料10']);
-    await listRows(page).filter({ hasText: 'P.C 32.5袋装' }).tap();
+    await listRows(page).filter({ hasText: 'P.C32.5袋装水泥' }).tap();
     await expect(page).toHaveURL(/#Index\/index\|type=tihuopaiche&tap=tihuopaiche$/);
     expect((await app.store('historyMaterial')).map((h: { Id: string }) => h.Id)).toEqual(['1004', '50', '40', '30', '20']);
 
@@ -87,10 +87,10 @@ test.describe('material picker', () => {
     await expect(page).toHaveURL(/#Material\/Material\|back=Index\/index&type=tihuopaiche&tap=tihuopaiche$/);
     await expect(page.locator('#Material_Material')).toBeVisible();
     await settled(page);
-    await listRows(page).filter({ hasText: 'P.O 42.5散装' }).tap();
-    await expect(page.locator('#Material_Value')).toHaveValue('P.O 42.5散装');
+    await listRows(page).filter({ hasText: 'P.O42.5散装水泥' }).tap();
+    await expect(page.locator('#Material_Value')).toHaveValue('P.O42.5散装水泥');
     const search = await app.store('Index_Search');
-    expect(search).toMatchObject({ MaterialName: 'P.O 42.5散装', MaterialId: '1001' });
+    expect(search).toMatchObject({ MaterialName: 'P.O42.5散装水泥', MaterialId: '1001' });
     // the dates survive the round trip
     expect([search.startTime, search.endTime]).toEqual([dates.startTime, dates.endTime]);
     await page.locator('#busTab').tap();
@@ -160,6 +160,18 @@ test.describe('material picker', () => {
       await expect(page.locator('#Material_Material')).toBeHidden();
     });
   }
+
+  test('the clear cross empties the box, shows the whole list and leaves the focus in the box', async ({ page, app }) => {
+    await app.signIn(CUSTOMER);
+    await openPicker(page, app);
+    await box(page).fill('P.O');
+    await expect(matches(page).first()).toBeVisible();
+    await page.locator('#Material_Material .pickClear').tap();
+    await expect(box(page)).toHaveValue('');
+    await expect(box(page)).toBeFocused();
+    await expect(listRows(page).first()).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+  });
 
   test('a tap on the title "物料名称" folds the list and a second tap unfolds it', async ({ page, app }) => {
     await app.signIn(CUSTOMER);

@@ -2,15 +2,16 @@
 import page from '../../WebApp/templates/Base/header.html?tpl';
 import { getItem } from '../../libs/local';
 import { blurActive, byId, hide } from './kit/dom';
-import { escapeHtml } from './kit/template';
+import { htmlOf, type Markup } from './kit/template';
 import { onTap } from './kit/tap';
+import { asUser } from './kit/moves';
 import type { ModelRequest } from './data/ModelRequest';
 
 export type HeaderCallback = (ev: Event) => void;
 
 export interface HeaderOptions {
-  /** Markup for the heading. */
-  title?: string;
+  /** The heading: a plain string shows as text, Markup (the home screen's logo) as markup. */
+  title?: string | Markup;
   /** "index": a bar in the page flow; anything else: fixed at the top. */
   className?: string;
   back?: HeaderCallback;
@@ -47,13 +48,23 @@ const LINKS: Array<[keyof HeaderOptions, string, 'click' | 'tap']> = [
   ['icon_ljsz', 'a.icon_ljsz', 'tap'],
 ];
 
-function bannerMarkup(b: Banner): string {
+// built node by node: the colour goes through the style object, which a content policy allows
+function banner(b: Banner): HTMLElement {
   const url = typeof b.url === 'string' ? b.url.trim() : '';
   // no link for an empty address or a bare scheme, and none that leaves for another scheme
   const linked = url !== '' && !/^https?:\/\/$/i.test(url) && /^https?:\/\//i.test(url);
-  const href = linked ? ` href="${escapeHtml(url)}"` : '';
-  const bg = b.bgcolor ? ` style="background-color:${escapeHtml(String(b.bgcolor).replace(/[;"]/g, ''))}"` : '';
-  return `<div class="topAd"${bg}><a class="openhuodong"${href}><img src="${escapeHtml(b.images ?? '')}" alt=""></a></div>`;
+  const box = document.createElement('div');
+  box.className = 'topAd';
+  if (b.bgcolor) box.style.backgroundColor = String(b.bgcolor);
+  const link = document.createElement('a');
+  link.className = 'openhuodong';
+  if (linked) link.href = url;
+  const img = document.createElement('img');
+  img.src = String(b.images ?? '');
+  img.alt = '';
+  link.appendChild(img);
+  box.appendChild(link);
+  return box;
 }
 
 function bar(): HTMLElement | null {
@@ -98,7 +109,7 @@ function bindLinks(header: HTMLElement): void {
         if (typeof cb !== 'function') return;
         ev.preventDefault();
         blurActive();
-        cb(ev);
+        asUser(() => cb(ev));
       };
       if (type === 'click') link.addEventListener('click', handler);
       else onTap(link, handler);
@@ -114,7 +125,7 @@ export const Header = {
   setHeader(config: HeaderOptions = {}): void {
     const header = bar();
     if (!header) return;
-    const markup = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
+    const markup = page.fragments.header_tpl({ config, title: htmlOf(config.title), order_channel: getItem('order_channel') });
     const className = config.className === 'index' ? 'index' : 'h48 top';
     current = config;
     const key = `${className}|${markup}`;
@@ -137,7 +148,7 @@ export const Header = {
     if (config.ad && topAd) {
       config.ad.exec(
         (record: unknown) => {
-          topAd.innerHTML = record && record !== '' && typeof record === 'object' ? bannerMarkup(record as Banner) : '';
+          topAd.replaceChildren(...(record && typeof record === 'object' ? [banner(record as Banner)] : []));
         },
         () => {
           topAd.innerHTML = '';

@@ -9,8 +9,10 @@ import { BaseDate } from '../Base/BaseDate';
 import type { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { hide, resetControls, setAttr, setText, show } from '../Base/kit/dom';
+import { markup } from '../Base/kit/template';
 import { Store, type StoreBase } from '../Base/Store';
 import { getActingParty, isSupplier } from '../Permission/ActingParty';
+import { copyRecord } from '../Base/kit/values';
 
 type Tab = 'train' | 'bus';
 type Fields = Record<string, unknown>;
@@ -41,8 +43,7 @@ const DATE_FIELDS: Record<string, [() => StoreBase, string]> = {
 };
 
 function record(store: StoreBase): Fields {
-  const v = store.get() as unknown;
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Fields) } : {};
+  return copyRecord(store.get());
 }
 
 function removeFields(store: StoreBase, fields: string[]): void {
@@ -116,7 +117,7 @@ export class Home {
 
   initHead(): void {
     Header.setHeader({
-      title: '<a class="logo">Corvessa</a>',
+      title: markup`<a class="logo">Corvessa</a>`,
       className: 'index',
       user: () => this.view.forward('User/orderCenter'),
     });
@@ -152,7 +153,7 @@ export class Home {
   }
 
   private showPicked(tap: string | undefined): void {
-    const material = Store.search.get<string>('MaterialName');
+    const material = Store.search.get('MaterialName');
     if (material) {
       if (tap === 'tihuopaiche') this.value('#Material_Value', String(material));
       else if (tap === 'ncso_tihuopaiche') {
@@ -160,7 +161,7 @@ export class Home {
         this.switchTab('bus');
       }
     }
-    const car = Store.search.get<string>('name');
+    const car = Store.search.get('name');
     if (car) this.value('#ncso_Cars', String(car));
   }
 

@@ -3,7 +3,7 @@
 import { WebApp } from '../../libs/WebApp';
 import { hasNativeBridge } from '../../platform/index';
 import { BaseView } from '../Base/BaseView';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { isCurrent } from '../Base/kit/nav';
 import type { Home } from './home';
 
@@ -49,10 +49,7 @@ export default class indexView extends BaseView {
   }
 
   override onLoad(lastAction: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     const visit = ++this.visit;
     this.loading ??= import('./home').then((m) => (this.home = new m.Home(this)));
     this.loading.then(

@@ -49,6 +49,8 @@ function setDisplay(el: HTMLElement, value: string): void {
 export function show(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);
+  // pages start hidden by the attribute, never by an inline style a content policy would refuse
+  if (el.hidden) el.hidden = false;
   if (el.style.opacity !== '') el.style.opacity = '';
   // a stylesheet may hide it by default
   setDisplay(el, hiddenBySheet(el) ? 'block' : '');
