@@ -148,7 +148,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
       const st = await stat(file);
       if (!st.isFile()) throw new Error('not a file');
       const data = await readFile(file);
-      const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+      // the data files carry no extension; they are JSON
+      const type = MIME[path.extname(file)] ?? (rel.startsWith('/data/') ? MIME['.json'] : 'application/octet-stream');
       if (acceptsGzip && /^(text\/|application\/json)/.test(type) && data.length > 512) {
         const key = `${file}:${st.mtimeMs}`;
         let body = gzipped.get(key);

@@ -26,9 +26,11 @@ const TEXT_GET = [
   'MobileBind',
   'MobileBindOut',
   'UpdateUserPass',
+  // the station list is read as text and parsed by the city picker
+  'Station',
 ] as const;
 
-const JSON_GET = ['Cars', 'Drivers', 'GetAppVersion', 'Station'] as const;
+const JSON_GET = ['Cars', 'Drivers', 'GetAppVersion'] as const;
 
 const JSON_POST = [
   'validate12306',
