@@ -5,7 +5,8 @@ import { isObject, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
+import { parseArray } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { isCustomer } from '../Permission/ActingParty';
 
 /** One material of the GetMaterial answer, also a history entry. */
@@ -14,7 +15,6 @@ export interface Material {
   Id: string | number;
 }
 
-const NETWORK = '网络异常，请稍后再试';
 export const HISTORY_SIZE = 5;
 
 
@@ -113,27 +113,16 @@ export default class MaterialView extends PickerView {
     const req = TrainModel.GetMaterial;
     req.param.type = isCustomer() ? 2 : 1;
     req.exec(
-      (answer) => {
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        const list = parseArray<unknown>(answer);
-        if (!list) {
-          this.showToast(NETWORK);
-          return;
-        }
-        this.data = list.filter(isObject) as unknown as Material[];
-        this.setView();
-        this._turning();
-      },
-      (_call, status) => {
+      ...answerLadder<unknown[]>(this, {
         // the back arrow cancelled it: the user has moved on
-        if (status === 'abort') return;
-        this.hideLoad();
-        this.showToast(NETWORK);
-      },
+        abortKeepsLoad: true,
+        read: (answer) => parseArray<unknown>(answer),
+        ok: (list) => {
+          this.data = list.filter(isObject) as unknown as Material[];
+          this.setView();
+          this._turning();
+        },
+      }),
     );
   }
 

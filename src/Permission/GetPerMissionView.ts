@@ -5,14 +5,15 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseBareList } from '../Base/data/answers';
+import { parseBareList } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
+import { MESSAGES } from '../Base/kit/messages';
 import { hide, show } from '../Base/kit/dom';
-import type { CallHandle, FailStatus } from '../Base/data/ModelRequest';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
 
-export const NET_ERROR = '网络异常，请稍后再试';
+export const NET_ERROR = MESSAGES.network;
 
 interface PickerRow {
   name: string;
@@ -95,30 +96,12 @@ export default class GetPerMissionView extends BaseView {
     const req = TrainModel.GetDataPermission;
     req.param.UserID = getItem('__P_UserId') ?? '';
     req.exec(
-      (answer) => this.onAnswer(answer),
-      (call, status) => this.onFailure(call, status),
+      ...answerLadder<unknown[]>(this, {
+        onError: () => this.back('Permission/Permission'),
+        read: (answer) => parseBareList(answer),
+        ok: (list) => this.turning(() => this.setView(list)),
+      }),
     );
-  }
-
-  private onAnswer(answer: string): void {
-    this.hideLoad();
-    if (isErrorReply(answer)) {
-      this.showToast(errorMessage(answer));
-      this.back('Permission/Permission');
-      return;
-    }
-    const list = parseBareList(answer);
-    if (!list) {
-      this.showToast(NET_ERROR);
-      return;
-    }
-    this.turning(() => this.setView(list));
-  }
-
-  private onFailure(_call: CallHandle | false, status: FailStatus): void {
-    this.hideLoad();
-    if (status === 'abort') return;
-    this.showToast(NET_ERROR);
   }
 
   setView(list: unknown[]): void {

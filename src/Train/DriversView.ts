@@ -6,7 +6,7 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { hide, show } from '../Base/kit/dom';
 import { isNumberText } from './accMath';
 
@@ -23,7 +23,6 @@ type RowModel =
   | { kind: 'notice'; text: string; accent?: boolean };
 
 const FORM = 'Train/trainx';
-const NETWORK_MESSAGE = '网络异常，请稍后再试';
 const FULL_PAGE = 50;
 
 function text(v: unknown): string {
@@ -154,25 +153,14 @@ export default class DriversView extends BaseView {
       return false;
     };
     TrainModel.Drivers.exec(
-      (answer: unknown) => {
-        if (stale()) return;
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        if (!Array.isArray(answer)) {
-          this.showToast(NETWORK_MESSAGE);
-          return;
-        }
-        this.refReadDriver = false;
-        this.setSearchView(answer.filter(isEntry));
-      },
-      (_call, status) => {
-        if (stale()) return;
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK_MESSAGE);
-      },
+      ...answerLadder<unknown[]>(this, {
+        stale,
+        read: (answer) => (Array.isArray(answer) ? answer : undefined),
+        ok: (rows) => {
+          this.refReadDriver = false;
+          this.setSearchView(rows.filter(isEntry));
+        },
+      }),
     );
   }
 

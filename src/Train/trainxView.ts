@@ -6,7 +6,7 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { hide, isShown, show } from '../Base/kit/dom';
 import { isCurrent } from '../Base/kit/nav';
 import { getItem } from '../../libs/local';
@@ -20,7 +20,6 @@ const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
 const BILL_FIELDS = ['name', 'carsid', 'DriversName', 'CardNumber', 'DriversID', 'Suttle'];
 const CARS_ROUTE = 'Train/Cars|back=Train/trainx';
-const NETWORK_MESSAGE = '网络异常，请稍后再试';
 
 type FieldMap = Record<string, unknown>;
 
@@ -234,24 +233,15 @@ export default class trainxView extends BaseView {
     const visit = this.visit;
     this.saving = true;
     req.exec(
-      (answer) => {
-        this.saving = false;
-        this.hideLoad();
-        this.onSaved(text(answer), visit);
-      },
-      (_call, status) => {
-        this.saving = false;
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK_MESSAGE);
-      },
+      ...answerLadder<unknown>(this, {
+        ended: () => (this.saving = false),
+        errorPrefix: '错误：',
+        ok: (answer) => this.onSaved(text(answer), visit),
+      }),
     );
   }
 
   private onSaved(answer: string, visit: number): void {
-    if (isErrorReply(answer)) {
-      this.showToast(`错误：${errorMessage(answer)}`);
-      return;
-    }
     if (isFailedSave(answer)) {
       this.showToast('错误：派车失败');
       return;
