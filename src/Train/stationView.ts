@@ -8,6 +8,7 @@ import { isObject, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
+import { answerLadder } from '../Base/data/ladder';
 
 /** One station of the list, read by position: name, short pinyin, full pinyin, grade, city. */
 export type StationRow = string[];
@@ -18,7 +19,6 @@ export type StationHistoryEntry = [string, string, string, string, number];
 /** What a station item carries: name, short pinyin, full pinyin, city. */
 type ItemValues = [string, string, string, string];
 
-const NETWORK = '网络异常，请稍后再试';
 export const HISTORY_SIZE = 5;
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const NAV_OFFSET_PX = 100;
@@ -85,7 +85,11 @@ export function withStation(history: StationHistoryEntry[], entry: StationHistor
     }
   }
   unique.sort((a, b) => a[4] - b[4]);
-  return unique.reverse().slice(0, HISTORY_SIZE);
+  unique.reverse();
+  // the choice just made is the newest, even beside one made in the same second
+  const mine = unique.indexOf(entry);
+  if (mine > 0) unique.unshift(...unique.splice(mine, 1));
+  return unique.slice(0, HISTORY_SIZE);
 }
 
 /** Only routes of this app are followed: "Feature/screen", optionally with parameters. */
@@ -112,6 +116,10 @@ export default class stationView extends PickerView {
 
   override init(): void {
     this.render();
+    // a press on a clear icon must not take the focus from the field it clears
+    this.el.addEventListener('mousedown', (ev) => {
+      if (ev.target instanceof Element && ev.target.closest('.stationClear')) ev.preventDefault();
+    });
   }
 
   render(): void {
@@ -162,26 +170,24 @@ export default class stationView extends PickerView {
       }
     }
     this.showLoad();
+    let loaded = false;
     TrainModel.Station.exec(
-      (answer) => {
-        const list = parseStationList(answer);
-        this.hideLoad();
-        if (!list) {
-          this.failed();
-          return;
-        }
-        this.data = list;
-        // a full storage keeps nothing, and the list still serves this visit
-        Store.Station.set(list);
-        this.setView();
-        this._turning();
-      },
-      (_call, status) => {
+      ...answerLadder<StationList>(this, {
         // the back arrow cancelled it: the user has moved on
-        if (status === 'abort') return;
-        this.hideLoad();
-        this.failed();
-      },
+        abortKeepsLoad: true,
+        read: (answer) => parseStationList(answer) ?? undefined,
+        ok: (list) => {
+          loaded = true;
+          this.data = list;
+          // a full storage keeps nothing, and the list still serves this visit
+          Store.Station.set(list);
+          this.setView();
+          this._turning();
+        },
+        after: () => {
+          if (!loaded) this.failed();
+        },
+      }),
     );
   }
 
@@ -296,9 +302,8 @@ export default class stationView extends PickerView {
     this.back(this.source && isAppRoute(this.source) ? this.source : 'Index/index');
   }
 
-  /** The list could not be had: back to the screen the user came from, which has its own title bar. */
+  /** The list could not be had (the ladder told the user): back to the screen the user came from, which has its own title bar. */
   private failed(): void {
-    this.showToast(NETWORK);
     if (this.source && isAppRoute(this.source)) this.back(this.source);
     else this.back(this.lastAction && this.lastAction !== this.action ? this.lastAction : 'Index/index');
   }
