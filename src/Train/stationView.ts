@@ -22,6 +22,8 @@ type ItemValues = [string, string, string, string];
 export const HISTORY_SIZE = 5;
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const NAV_OFFSET_PX = 100;
+const FIRST_RESULTS = 24;
+const LATER_RESULTS = 120;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
@@ -49,18 +51,36 @@ export function searchText(raw: string): string {
   return raw.replace(/\s/, '').toLowerCase().trim();
 }
 
+/** The letter-group rows (a to z, file order) under each first character of their name or pinyins. */
+type FirstCharIndex = Map<string, StationRow[]>;
+const indexes = new WeakMap<StationList, FirstCharIndex>();
+
+function firstCharIndex(list: StationList): FirstCharIndex {
+  let index = indexes.get(list);
+  if (index) return index;
+  index = new Map();
+  for (const letter of LETTERS) {
+    for (const r of list[letter] ?? []) {
+      const firsts = new Set([text(r[0]).charAt(0), text(r[1]).charAt(0), text(r[2]).charAt(0)]);
+      for (const c of firsts) {
+        if (c === '') continue;
+        const rows = index.get(c);
+        if (rows) rows.push(r);
+        else index.set(c, [r]);
+      }
+    }
+  }
+  indexes.set(list, index);
+  return index;
+}
+
 /** Rows of the letter groups a to z whose name, short or full pinyin begins with the text, by grade. */
 export function searchStations(list: StationList, raw: string): StationRow[] {
   const q = searchText(raw);
   if (q === '') return [];
-  const hits: StationRow[] = [];
-  for (const letter of LETTERS) {
-    const rows = list[letter];
-    if (!rows) continue;
-    for (const r of rows) {
-      if (text(r[0]).startsWith(q) || text(r[1]).startsWith(q) || text(r[2]).startsWith(q)) hits.push(r);
-    }
-  }
+  // only rows with a field that begins with the text's first character can match
+  const candidates = firstCharIndex(list).get(q.charAt(0)) ?? [];
+  const hits = candidates.filter((r) => text(r[0]).startsWith(q) || text(r[1]).startsWith(q) || text(r[2]).startsWith(q));
   // a stable sort keeps file order within a grade
   return hits.sort((a, b) => {
     const x = text(a[3]);
@@ -113,6 +133,8 @@ export default class stationView extends PickerView {
   stationAction: 'from' | 'to' = 'to';
   source = '';
   private lastAction = '';
+  // the results drawing in progress; a newer search stops an older one
+  private drawing = 0;
 
   override init(): void {
     this.render();
@@ -215,7 +237,21 @@ export default class stationView extends PickerView {
   }
 
   setSearchView(rows: StationRow[]): void {
-    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.Nodes.items_tpl(rows.map(itemValues)) });
+    const draw = ++this.drawing;
+    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, FIRST_RESULTS) });
+    // a screenful at once, the rest frame by frame, so a keystroke never waits on hundreds of rows
+    const more = (from: number) => {
+      if (draw !== this.drawing || from >= rows.length) return;
+      this.$('#citySearch .cityList')?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, from + LATER_RESULTS));
+      requestAnimationFrame(() => more(from + LATER_RESULTS));
+    };
+    if (rows.length > FIRST_RESULTS) requestAnimationFrame(() => more(FIRST_RESULTS));
+  }
+
+  private markupOf(rows: StationRow[], from: number, to: number): string {
+    let items = '';
+    for (let i = from; i < rows.length && i < to; i++) items += this.itemMarkup(rows[i]);
+    return items;
   }
 
   selectStationEvent(ev: Event, item: Element): void {
@@ -270,12 +306,36 @@ export default class stationView extends PickerView {
   override onShow(): void {}
   override onHide(): void {}
 
+  // each row's item is written once per list, so a keystroke only joins them
+  private readonly items = new WeakMap<StationRow, string>();
+
+  private itemMarkup(row: StationRow): string {
+    let markup = this.items.get(row);
+    if (markup === undefined) {
+      markup = this.Nodes.items_tpl([itemValues(row)]);
+      this.items.set(row, markup);
+    }
+    return markup;
+  }
+
+  /** The full list or the results; the hidden attribute, so no style is read on a keystroke. */
+  protected override showFullList(full: boolean): void {
+    const all = this.area('cityAll');
+    const found = this.area('citySearch');
+    all.style.display = '';
+    found.style.display = '';
+    all.hidden = !full;
+    found.hidden = full;
+  }
+
   /** Fills a letter group from the list on its first opening, then shows it. */
   private openGroup(group: HTMLElement): void {
     const list = group.querySelector('.cityList');
     const key = group.dataset.key;
     if (list && key && list.children.length === 0 && this.data[key]) {
-      list.innerHTML = this.Nodes.items_tpl(this.data[key].map(itemValues));
+      let items = '';
+      for (const row of this.data[key]) items += this.itemMarkup(row);
+      list.innerHTML = items;
     }
     this.fold(group, true);
   }
