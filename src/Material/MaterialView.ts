@@ -1,7 +1,8 @@
 // The material picker: the whole list is fetched on opening and searched on
 // the phone; the five materials chosen last come first.
 import page from '../../WebApp/templates/Material/Materialindex.html?tpl';
-import { isObject, PickerView } from '../Base/frames/PickerView';
+import '../../css/picker.css';
+import { isObject, PICK_PARTS, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
@@ -41,7 +42,7 @@ export function withChoice(history: Material[], choice: Material): Material[] {
 }
 
 export default class MaterialView extends PickerView {
-  protected readonly inputId = 'stationFromInput';
+  protected readonly parts = { ...PICK_PARTS, inputId: 'stationFromInput' };
   /** The list of the latest opening. */
   data: Material[] = [];
 
@@ -67,6 +68,7 @@ export default class MaterialView extends PickerView {
     'focus #stationFromInput': 'inputFocusEvent',
     'blur #stationFromInput': 'inputBlurEvent',
     'tap .pickClear': 'emptyEvent',
+    'mousedown .pickClear': 'keepFocusEvent',
   };
 
   inputStationEvent(): void {
@@ -81,7 +83,7 @@ export default class MaterialView extends PickerView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const el = row as HTMLElement;
     const name = el.dataset.name ?? '';
     const id = el.dataset.id ?? '';

@@ -13,6 +13,7 @@ import { getActingParty, isCustomer } from '../Permission/ActingParty';
 import { bridge } from '../../platform/index';
 import { getItem } from '../../libs/local';
 import type { DispatchRow } from './listView';
+import { copyRecord, text } from '../Base/kit/values';
 
 /** Waited after "确定" before the void is sent. */
 export const VOID_DELAY_MS = 100;
@@ -22,7 +23,6 @@ const SOURCES: Record<string, string> = { '0': '客商平台', '1': '业务平�
 // the vehicle, driver and quantity picked for a dispatch bill
 const PICKED_FIELDS = ['name', 'carsid', 'DriversName', 'CardNumber', 'DriversID', 'Suttle'];
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export default class trainxView extends BaseView {
   /** The route the screen was last opened from; empty when it was the first of the run. */
@@ -47,7 +47,7 @@ export default class trainxView extends BaseView {
 
   override onLoad(last: string): void {
     const search = Store.search.get();
-    const record: Record<string, unknown> = search && typeof search === 'object' && !Array.isArray(search) ? { ...search } : {};
+    const record = copyRecord(search);
     for (const f of PICKED_FIELDS) record[f] = '';
     Store.search.set(record);
     const row = this.storedRow();

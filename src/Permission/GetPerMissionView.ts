@@ -2,6 +2,7 @@
 import page from '../../WebApp/templates/Permission/GetPerMission.html?tpl';
 import '../../css/Permission.css';
 import { BaseView } from '../Base/BaseView';
+import { GroupFolding } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
@@ -12,6 +13,7 @@ import { hide, show } from '../Base/kit/dom';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
+import { isRecord, text } from '../Base/kit/values';
 
 export const NET_ERROR = MESSAGES.network;
 
@@ -34,13 +36,8 @@ const SIDES: Array<[string, string]> = [
   ['供应商', 'Supply'],
 ];
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
-function isEntry(v: unknown): v is DataPermission {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const isEntry = (v: unknown): v is DataPermission => isRecord(v);
 
 /** The groups of the picker, from the answer's entries in their order. */
 export function buildGroups(list: unknown[], ownName: string): PickerGroup[] {
@@ -65,7 +62,7 @@ export default class GetPerMissionView extends BaseView {
   /** The entries of the last answer, in its order. */
   private list: unknown[] = [];
   // one tap folds or unfolds once, though both bindings see it
-  private handled = new WeakSet<Event>();
+  private readonly groups = new GroupFolding({ open: 'unfolded', closed: 'folded', head: '.groupHead' });
 
   override init(): void {
     this.renderPage(page);
@@ -119,7 +116,7 @@ export default class GetPerMissionView extends BaseView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const index = Number((row as HTMLElement).dataset.index);
     const entry = Number.isInteger(index) && index >= 0 ? this.list[index] : undefined;
     Store.PermissionSearch.set(isEntry(entry) ? entry : {});
@@ -127,20 +124,10 @@ export default class GetPerMissionView extends BaseView {
   }
 
   closeLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, true);
+    this.groups.fold(ev, group, false);
   }
 
   openLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, false);
-  }
-
-  private fold(group: Element, folded: boolean): void {
-    group.classList.toggle('folded', folded);
-    group.classList.toggle('unfolded', !folded);
-    group.querySelector('.groupHead')?.setAttribute('aria-expanded', String(!folded));
+    this.groups.fold(ev, group, true);
   }
 }

@@ -1,7 +1,8 @@
 // The vehicle picker: the server searches plates as the user types; vehicles
 // on the blacklist are tagged and refused; a choice goes into Index_Search.
 import page from '../../WebApp/templates/Train/Cars.html?tpl';
-import { isObject, PickerView } from '../Base/frames/PickerView';
+import '../../css/picker.css';
+import { isObject, PICK_PARTS, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
@@ -58,7 +59,7 @@ export function plateQuery(raw: string): string {
 }
 
 export default class CarsView extends PickerView {
-  protected readonly inputId = 'CarFromInput';
+  protected readonly parts = { ...PICK_PARTS, inputId: 'CarFromInput' };
   balckData: BlackEntry[] = [];
   /** Undefined until the first search answer of the run. */
   refReadCars: boolean | undefined = undefined;
@@ -88,6 +89,7 @@ export default class CarsView extends PickerView {
     'focus #CarFromInput': 'inputFocusEvent',
     'blur #CarFromInput': 'inputBlurEvent',
     'tap .pickClear': 'emptyEvent',
+    'mousedown .pickClear': 'keepFocusEvent',
   };
 
   forwardListEvent(_ev: Event, el: Element): void {
@@ -147,7 +149,7 @@ export default class CarsView extends PickerView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const el = row as HTMLElement;
     if (el.dataset.black) {
       this.showSingleConfirmDiv({

@@ -13,8 +13,9 @@ import { parseArray } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
 import { toFragment } from '../Base/kit/template';
 import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
+import { text } from '../Base/kit/values';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */
 export interface OrderRow {
@@ -54,10 +55,7 @@ export default class listView extends ListFrame {
   InfoServer: ModelRequest<string> | null = null;
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     if (this.hasRef()) this.scrolltop = undefined;
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
@@ -168,6 +166,3 @@ export default class listView extends ListFrame {
   override onHide(): void {}
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}

@@ -15,6 +15,7 @@ import { bridge } from '../../platform/index';
 import { getActingParty, isCustomer } from '../Permission/ActingParty';
 import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
+import { copyRecord, isRecord, text } from '../Base/kit/values';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
@@ -24,17 +25,13 @@ const CARS_ROUTE = 'Train/Cars|back=Train/trainx';
 type FieldMap = Record<string, unknown>;
 
 function searchRecord(): FieldMap {
-  const v = Store.search.get() as unknown;
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as FieldMap) } : {};
+  return copyRecord(Store.search.get());
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 function storedRow(): OrderRow {
   const row = Store.booking.get('trainInfo') as unknown;
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as OrderRow) : {};
+  return isRecord(row) ? (row as OrderRow) : {};
 }
 
 /** An answer that means the bill was not made: "false", nothing at all, or a web server's error page. */

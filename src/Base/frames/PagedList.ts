@@ -11,7 +11,6 @@ import { readSort, sortRows, writeSort, type SortKind, type SortSetting } from '
 import { Store } from '../Store';
 import { toFragment } from '../kit/template';
 import { WebApp } from '../../../libs/WebApp';
-import { isSignedIn } from '../data/session';
 
 export const PAGE_SIZE = 6;
 export const LAST_PAGE = MESSAGES.lastPage;
@@ -72,10 +71,6 @@ export abstract class PagedList<R extends object> extends ListFrame {
   }
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
     if (this.hasRef()) {
       this.pageCount = 1;
       this.scrolltop = undefined;
@@ -264,7 +259,8 @@ export abstract class PagedList<R extends object> extends ListFrame {
 
 }
 
-// A paged answer whose rows are records and whose total is a figure; anything else is unreadable.
+// A paged answer whose rows are records and whose total is a figure; anything else is
+// unreadable, and what is shown stays.
 function readPage<R>(answer: unknown): PagedReply<R> | undefined {
   const reply = parsePaged<R>(answer);
   if (!reply || !isTotal(reply.total)) return undefined;
