@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, type App } from './support/fixtures';
+import { settled } from './support/settled';
 
 const LIST = JSON.parse(readFileSync(fileURLToPath(new URL('../data/station', import.meta.url)), 'utf8')) as Record<string, string[][]>;
 const LETTER_ROWS = 'abcdefghijklmnopqrstuvwxyz'.split('').flatMap((k) => LIST[k] ?? []);
 const DAY_MS = 86_400_000;
 
-const settled = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
 const results = (page: Page) => page.locator('#citySearch .cityItem');
 const group = (page: Page, title: string) => page.locator('#cityAll .cityGroup').filter({ has: page.locator('.cityGroupTit', { hasText: new RegExp(`^${title}$`) }) });
 const item = (page: Page, title: string, name: string) => group(page, title).locator('.cityItem', { hasText: new RegExp(`^${name}$`) });
@@ -84,13 +84,14 @@ test.describe('city picker', () => {
     }
   });
 
-  test('a choice fills the side of the field in use, keeps the other side, and goes home', async ({ page, app }) => {
+  test('a choice fills the side of the field in use and keeps the other side', async ({ page, app }) => {
     await app.seedStorage({ Index_Search: JSON.stringify({ data: { from: '北京', fromPy: 'beijing', fromShortPy: 'bj', fromCityName: '北京', name: '苏E55001' } }) });
-    await openPicker(page, app, 'Train/station|action=to');
+    // returning to a screen that leaves the search record alone
+    await openPicker(page, app, 'Train/station|action=to&sourcefrom=Test/b');
     await expect(page.locator('#stationFromInput')).toHaveValue('北京');
     await expect(page.locator('.stationInputItem.current #stationToInput')).toHaveCount(1);
     await item(page, '热门城市', '武汉').tap();
-    await expect(page).toHaveURL(/#Index\/index$/);
+    await expect(page).toHaveURL(/#Test\/b$/);
     const wuhan = LIST.hot.find((r) => r[0] === '武汉')!;
     expect(await app.store('Index_Search')).toEqual({
       from: '北京',

@@ -127,7 +127,13 @@ function isHistoryEntry(v: unknown): v is StationHistoryEntry {
 }
 
 export default class stationView extends PickerView {
-  protected readonly inputId = 'stationFromInput';
+  protected readonly parts = {
+    inputId: 'stationFromInput',
+    searchBox: '.stationInputItem',
+    focusClass: 'current',
+    areas: { cityAll: '#cityAll', citySearch: '#citySearch' },
+    group: { open: 'cityListOpen', closed: 'cityListClose', head: '.cityGroupTit' },
+  };
   data: StationList = {};
   /** "from" or "to": which fields a choice fills (the screen's `action` names its route). */
   stationAction: 'from' | 'to' = 'to';
@@ -138,25 +144,23 @@ export default class stationView extends PickerView {
 
   override init(): void {
     this.render();
-    // a press on a clear icon must not take the focus from the field it clears
-    this.el.addEventListener('mousedown', (ev) => {
-      if (ev.target instanceof Element && ev.target.closest('.stationClear')) ev.preventDefault();
-    });
   }
 
   render(): void {
     this.renderPage(page);
   }
 
+  // the station items first: a tap on one is taken before the group around it can fold
   override events = {
     'tap #cityLetter a': 'lettersNavEvent',
+    'tap .cityItem': 'selectStationEvent',
     'tap .cityListClose': 'openLettersEvent',
     'tap .cityListOpen': 'closeLettersEvent',
-    'tap .cityItem': 'selectStationEvent',
     'input .stationInputItem input': 'inputStationEvent',
     'focus .stationInputItem input': 'inputFocusEvent',
     'blur .stationInputItem input': 'inputBlurEvent',
     'tap .stationClear': 'emptyEvent',
+    'mousedown .stationClear': 'keepFocusEvent',
   };
 
   override onLoad(lastAction = ''): void {
@@ -255,7 +259,7 @@ export default class stationView extends PickerView {
   }
 
   selectStationEvent(ev: Event, item: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const d = (item as HTMLElement).dataset;
     const values: ItemValues = [d.name ?? '', d.shotpy ?? '', d.py ?? '', d.city ?? ''];
     const rec = this.searchRecord();
@@ -275,9 +279,8 @@ export default class stationView extends PickerView {
   }
 
   override openLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.openGroup(group as HTMLElement);
+    this.fill(group as HTMLElement);
+    this.groups.fold(ev, group, true);
   }
 
   override lettersNavEvent(_ev?: Event, link?: Element): void {
@@ -285,7 +288,8 @@ export default class stationView extends PickerView {
     const key = text(link.textContent).trim().toLowerCase();
     const group = this.$(`#cityAll .cityGroup[data-key="${key}"]`);
     if (!group) return;
-    this.openGroup(group);
+    this.fill(group);
+    this.fold(group, true);
     window.scrollTo(0, group.getBoundingClientRect().top + window.scrollY - NAV_OFFSET_PX);
   }
 
@@ -328,8 +332,8 @@ export default class stationView extends PickerView {
     found.hidden = full;
   }
 
-  /** Fills a letter group from the list on its first opening, then shows it. */
-  private openGroup(group: HTMLElement): void {
+  /** Fills a letter group from the list on its first opening. */
+  private fill(group: HTMLElement): void {
     const list = group.querySelector('.cityList');
     const key = group.dataset.key;
     if (list && key && list.children.length === 0 && this.data[key]) {
@@ -337,13 +341,6 @@ export default class stationView extends PickerView {
       for (const row of this.data[key]) items += this.itemMarkup(row);
       list.innerHTML = items;
     }
-    this.fold(group, true);
-  }
-
-  protected override fold(group: Element, open: boolean): void {
-    group.classList.toggle('cityListOpen', open);
-    group.classList.toggle('cityListClose', !open);
-    group.querySelector('.cityGroupTit')?.setAttribute('aria-expanded', String(open));
   }
 
   /** Only the item of the field in use carries the mark. */
