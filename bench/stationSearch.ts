@@ -45,13 +45,14 @@ export const stationSearch: Bench = async ({ standIn, browser }) => {
     for (const t of TEXTS) await keystroke(page, t);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const keys: number[] = [];
-    for (const t of TEXTS) keys.push(await keystroke(page, t));
+    // three rounds, so a busy machine shows in the max and not in the median
+    for (let round = 0; round < 3; round++) for (const t of TEXTS) keys.push(await keystroke(page, t));
     await keystroke(page, '');
     const letters: number[] = [];
     for (const l of LETTERS) letters.push(await letterTap(page, l));
     rows.push(
       {
-        measure: `city picker: script per keystroke over the whole station list, CPU ×4 (median of ${TEXTS.length})`,
+        measure: `city picker: script per keystroke over the whole station list, CPU ×4 (median of ${keys.length})`,
         value: `${median(keys).toFixed(2)} ms (max ${Math.max(...keys).toFixed(2)})`,
         budget: `< ${KEY_BUDGET_MS} ms`,
         ok: median(keys) < KEY_BUDGET_MS,

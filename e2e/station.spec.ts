@@ -181,6 +181,12 @@ test.describe('city picker', () => {
     await expect(hot.locator('.cityItem').first()).toBeHidden();
     await hot.locator('.cityGroupTit').tap();
     await expect(hot.locator('.cityItem')).toHaveCount(LIST.hot.length);
+    // results start at their top, wherever the bar had scrolled the list
+    await page.locator('#cityLetter a', { hasText: 'Y' }).tap();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await page.locator('#stationFromInput').fill('wu');
+    await expect(results(page).first()).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 
   test('the clear icon empties the field and shows the full list again', async ({ page, app }) => {

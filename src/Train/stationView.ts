@@ -238,6 +238,8 @@ export default class stationView extends PickerView {
     const empty = searchText(raw) === '';
     this.showFullList(empty);
     this.setSearchView(empty ? [] : searchStations(this.data, raw));
+    // new results start at their top, wherever the letter bar had scrolled the list
+    if (!empty) window.scrollTo(0, 0);
   }
 
   setSearchView(rows: StationRow[]): void {
