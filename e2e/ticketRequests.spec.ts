@@ -85,7 +85,10 @@ test.describe('ticket service requests', () => {
     const calls = standIn.requests('/orderApi/checkRepeatOrders.html');
     expect(calls.map((c) => c.method)).toEqual(['POST', 'POST']);
     const fresh = calls.map((c) => c.query.fresh);
-    for (const f of fresh) expect(Number(f)).toBeGreaterThanOrEqual(0), expect(Number(f)).toBeLessThan(1);
+    for (const f of fresh) {
+      const n = Number(f);
+      expect(f !== '' && Number.isFinite(n) && n >= 0 && n < 1, f).toBe(true);
+    }
     expect(fresh[0]).not.toBe(fresh[1]);
   });
 
