@@ -287,6 +287,19 @@ test.describe('city picker', () => {
     });
   }
 
+  test('a fetch that fails after the user went elsewhere leaves the user there', async ({ page, app, standIn }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    standIn.script('/data/station', { hold: true, status: 500, body: 'oops' });
+    await page.evaluate(() => (location.hash = 'Train/station|action=from'));
+    await expect.poll(() => stationRequests(standIn)).toBe(1);
+    await go(page, 'Test/b', '#Test_b');
+    standIn.release('/data/station');
+    await expect(page.locator('#loading')).toBeHidden();
+    await expect(page).toHaveURL(/#Test\/b$/);
+    await expect(page.locator('#Test_b')).toBeVisible();
+  });
+
   test('markup in station names shows as text', async ({ page, app, standIn }) => {
     const name = '<img src=x onerror="window.__hit=1">';
     standIn.script('/data/station', { body: JSON.stringify({ a: [[name, 'a', 'a', '5', name]], hot: [[name, 'a', 'a', '1']] }) });

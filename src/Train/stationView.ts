@@ -9,6 +9,7 @@ import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
+import { isCurrent } from '../Base/kit/nav';
 
 /** One station of the list, read by position: name, short pinyin, full pinyin, grade, city. */
 export type StationRow = string[];
@@ -211,7 +212,8 @@ export default class stationView extends PickerView {
           this._turning();
         },
         after: () => {
-          if (!loaded) this.failed();
+          // only while the picker is still what the user asked for
+          if (!loaded && isCurrent(this.action)) this.failed();
         },
       }),
     );
