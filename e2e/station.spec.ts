@@ -67,6 +67,15 @@ test.describe('city picker', () => {
       // inside a name but not at its start
       ['京西', starting('京西')],
     ];
+    // a row without short pinyin is found by its name and full pinyin only
+    const bare = LETTER_ROWS.find((r) => r[1] === '')!;
+    expect(starting(bare[0])).toContain(bare[0]);
+    cases.push([bare[2], starting(bare[2])], [bare[0], starting(bare[0])]);
+    // a numbered namesake is found with the station written alike
+    const numbered = LETTER_ROWS.find((r) => /2$/.test(r[2]))!;
+    const letters = numbered[2].slice(0, -1);
+    expect(starting(letters)).toEqual(expect.arrayContaining([numbered[0], LETTER_ROWS.find((r) => r[2] === letters)![0]]));
+    cases.push([letters, starting(letters)]);
     expect(starting('北京')).toContain('北京西');
     expect(starting('京西')).not.toContain('北京西');
     for (const [typed, found] of cases) {
