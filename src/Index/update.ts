@@ -8,7 +8,7 @@ import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBrid
 import type { BaseView } from '../Base/BaseView';
 import { answerLadder } from '../Base/data/ladder';
 import { MESSAGES } from '../Base/kit/messages';
-import { escapeHtml } from '../Base/kit/template';
+import { sanitize } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
 /** The first element of the GetAppVersion answer. */
@@ -96,21 +96,10 @@ function installedVersion(): Promise<string | null> {
   }
 }
 
-// Server markup without anything that runs; plain text if the sanitizer cannot be loaded.
-async function safeMarkup(markup: unknown): Promise<string> {
-  const text = markup === null || markup === undefined ? '' : String(markup);
-  try {
-    const { default: DOMPurify } = await import('dompurify');
-    return DOMPurify.sanitize(text);
-  } catch {
-    return escapeHtml(text);
-  }
-}
-
 /** The confirm dialog "版本升级" with the server's message, "取消" and "升级". */
 export async function offerUpdate(view: BaseView, info: VersionInfo): Promise<void> {
   latest = info;
-  const message = await safeMarkup(info.VersionMessage);
+  const message = await sanitize(info.VersionMessage);
   view.showConfirmDiv({
     title: '版本升级',
     message,
