@@ -2,6 +2,7 @@
 // so the last row can be read and tapped once the list is scrolled to its end.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { settled } from './support/settled';
 
 const DAY_S = 86_400;
 const nowS = () => Math.trunc(Date.now() / 1000);
@@ -42,7 +43,7 @@ for (const [name, route, id] of [
       await app.seedStorage(SEARCHES);
       await app.open(route);
       await expect(page.locator(`#${id} .listTab`).nth(5)).toBeVisible();
-      await page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+      await settled(page);
       await expect(page.locator(`#${id} .appdownclose`)).toBeVisible();
       const end = await atTheEnd(page, id);
       expect(end.scrolled && end.stripShown).toBe(true);

@@ -4,13 +4,13 @@ import { expect, type Page } from '@playwright/test';
 import { settled as moveEnded } from './settled';
 
 // Screens slide in over 525 ms and ignore taps meanwhile, as on the phone.
-export async function settled(page: Page, id: string): Promise<void> {
+async function settled(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toBeVisible();
   await expect(page.locator(`#${id}`)).not.toHaveClass(/pt-page-forward/);
   await moveEnded(page);
 }
 
-// a fade is a CSS transition on real time, which a paused clock does not hurry
+// a fade's timer runs on the test clock, its CSS transition on the real one: wait for what is seen
 async function fadedIn(page: Page, selector: string): Promise<void> {
   await expect.poll(() => page.locator(selector).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }
@@ -75,7 +75,6 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page.locator('#toast')).toContainText('成功：派车已成功');
   await expect(page).toHaveURL(/#Train\/list\|ref=true$/);
   await settled(page, 'Train_list');
-  // the message has faded in
   await page.clock.runFor(400);
   await fadedIn(page, '#toast');
   await stop('order list, with the saved message');

@@ -4,6 +4,7 @@ import { getItem } from '../../libs/local';
 import { blurActive, byId, hide } from './kit/dom';
 import { htmlOf, type Markup } from './kit/template';
 import { onTap } from './kit/tap';
+import { asUser } from './kit/moves';
 import type { ModelRequest } from './data/ModelRequest';
 
 export type HeaderCallback = (ev: Event) => void;
@@ -90,7 +91,7 @@ export const Header = {
         const handler = (ev: Event) => {
           ev.preventDefault();
           blurActive();
-          cb(ev);
+          asUser(() => cb(ev));
         };
         if (type === 'click') link.addEventListener('click', handler);
         else onTap(link, handler);
