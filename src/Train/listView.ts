@@ -58,8 +58,7 @@ export default class listView extends withSubmit(withSeatView(withListMembers(Li
   override onLoad(_last: string): void {
     if (!requireSignIn(this)) return;
     if (this.hasRef()) this.scrolltop = undefined;
-    this.drawListBox();
-    setTimeout(() => this.refresh(), 0);
+    this.beginListBox();
     this.setParam(WebApp.getRequsetQuery());
     if (!Store.search.isSet()) Store.search.set({});
     this.initHead();
@@ -67,7 +66,10 @@ export default class listView extends withSubmit(withSeatView(withListMembers(Li
     writeSort(DEFAULT_SORT);
     this.setFilterView();
     this.setListDateView();
-    this.loadData(() => this.turning(this.readyToMove));
+    this.loadData(() => {
+      this.settleListBox();
+      this.turning(this.readyToMove);
+    });
   }
 
   override initHead(): void {
@@ -129,11 +131,8 @@ export default class listView extends withSubmit(withSeatView(withListMembers(Li
   setListView(rows: OrderRow[]): void {
     const customer = isCustomer();
     const word = customer ? '提货派车' : '到货派车';
-    this.showEmpty();
-    this.setTitle(word);
     const sorted = this.viewSort(this.viewFilter(rows.slice()));
     this.nowData = sorted;
-    if (sorted.length === 0) return;
     const markup = sorted
       .map((row, key) =>
         this.Nodes.listRow_tpl({
@@ -145,6 +144,14 @@ export default class listView extends withSubmit(withSeatView(withListMembers(Li
         }),
       )
       .join('');
+    if (this.keepsRows(markup)) {
+      this.setTitle(sorted.length === 0 ? word : this.titleWithCount(word, sorted.length));
+      return;
+    }
+    this.showEmpty();
+    this.setTitle(word);
+    this.rowsDrawn(markup);
+    if (sorted.length === 0) return;
     this.rowArea()?.replaceChildren(toFragment(markup));
     this.setTitle(this.titleWithCount(word, sorted.length));
   }

@@ -95,7 +95,7 @@ export interface GpsMember {
   positionGPS(): Promise<void>;
 }
 
-const stationMembers: Omit<StationMembers, 'lockSwitch'> & ThisType<BaseView & StationMembers> = {
+export const stationMembers: Omit<StationMembers, 'lockSwitch'> & ThisType<BaseView & StationMembers> = {
   toBusStationEvent(_ev, control) {
     if (control.id === 'bus_from') {
       this.forward('Bus/station|action=from');
@@ -129,7 +129,7 @@ const stationMembers: Omit<StationMembers, 'lockSwitch'> & ThisType<BaseView & S
   },
 };
 
-const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMembers> = {
+export const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMembers> = {
   showPersonal(_ev, icon) {
     if (inDeliveryStop()) {
       if (icon.parentElement) sendTap(icon.parentElement);
@@ -167,7 +167,7 @@ const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMembers> = 
   },
 };
 
-const gpsMember: GpsMember & ThisType<BaseView> = {
+export const gpsMember: GpsMember & ThisType<BaseView> = {
   async positionGPS() {
     if (typeof bridge.geolocate !== 'function') return;
     let position: { latitude: number; longitude: number };
