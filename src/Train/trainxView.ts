@@ -16,6 +16,7 @@ import { getActingParty, isCustomer } from '../Permission/ActingParty';
 import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
 import { copyRecord, isRecord, text } from '../Base/kit/values';
+import { withDispatchForm } from './members/detailMembers';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
@@ -40,7 +41,7 @@ function isFailedSave(answer: string): boolean {
   return t === '' || t === 'false' || t.startsWith('<');
 }
 
-export default class trainxView extends BaseView {
+export default class trainxView extends withDispatchForm(BaseView) {
   override events = {
     'keyup #Suttle': 'keyupSuttleEvent',
     'tap #Cars': 'toCarsEvent',

@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkSuttle, detailMembers, reserveAddress } from '../../../src/Train/members/detailMembers';
+import { Store } from '../../../src/Base/Store';
+import { BaseDate } from '../../../src/Base/BaseDate';
+
+describe('the quantity check of the details', () => {
+  it.each([
+    ['3.456', '10', { field: '3.46', stored: 3.46, message: '精确到小数点后两位' }],
+    ['3.45', '10', { field: '3.45', stored: 3.45, message: undefined }],
+    ['12', '10', { field: '', stored: null, message: '预提量应小于等于余量' }],
+    ['10', '10', { field: '10', stored: 10, message: undefined }],
+    ['', '10', { field: '', stored: null }],
+    ['5', '', { field: '5', stored: 5, message: undefined }],
+  ])('%j against %j', (value, rest, want) => {
+    expect(checkSuttle(value, rest)).toEqual(want);
+  });
+  it('a non-number gives nothing to store', () => {
+    expect(checkSuttle('abc', '10')).toBeNull();
+    expect(checkSuttle('1.2.3', '10')).toBeNull();
+  });
+});
+
+describe('the partner booking address', () => {
+  it('carries the reserve information as encoded JSON, in order', () => {
+    const at = new Date(2027, 2, 4, 8, 0).getTime() / 1000;
+    const url = reserveAddress('https://travel.example/book?x=1', { train_number: 'G1', from_station: '北京&南', to_station: '上海', fromTimeStamp: at }, '二等座', 'peisong');
+    const [head, info] = url.split('&reserveinfo=');
+    expect(head).toBe('https://travel.example/book?x=1');
+    expect(info).not.toMatch(/[{}"&]/);
+    expect(decodeURIComponent(info)).toBe('{"trainname":"G1","dstationname":"北京&南","astationname":"上海","ddate":"2027-03-04","seat":"二等座","privatetype":"peisong"}');
+    expect(reserveAddress('', {}, '', '')).toBe('');
+  });
+});
+
+function host(markup: string, view: Record<string, unknown> = {}) {
+  const el = document.createElement('div');
+  el.innerHTML = markup;
+  document.body.replaceChildren(el);
+  const h = Object.assign(Object.create(detailMembers), {
+    el,
+    $: (s: string) => el.querySelector<HTMLElement>(s),
+    $$: (s: string) => Array.from(el.querySelectorAll<HTMLElement>(s)),
+    Plugin: { view },
+    Nodes: { seatInfo_tpl: (seat: { seat_name?: string }) => `<div class="bookSeatOpen">${seat.seat_name ?? ''}</div>` },
+    forward: vi.fn(),
+    showLoad: vi.fn(),
+    hideLoad: vi.fn(),
+    showToast: vi.fn(),
+    showSingleConfirmDiv: vi.fn(),
+    showConfirmDiv: vi.fn(),
+  });
+  return h;
+}
+
+const ROWS =
+  '<ul class="listBorder bookSeatChoose">' +
+  '<li><span class="sel_num">有</span><a class="bookBtn isBook" data-name="二等座">预订</a></li>' +
+  '<li><span class="sel_num">有</span><a class="bookBtn isBook" data-name="一等座">预订</a></li>' +
+  '</ul>';
+const tap = () => new Event('tap', { cancelable: true });
+
+describe('the booking buttons', () => {
+  beforeEach(() => localStorage.clear());
+  const trainOn = (days: number) => Store.booking.set({ seatInfo: [{ seat_name: '二等座' }, { seat_name: '一等座' }], trainInfo: { train_number: 'G1', fromTimeStamp: new BaseDate().addDay(days).stamp() } });
+
+  it('a train within the direct days goes to booking and keeps the chosen seat', () => {
+    for (const days of [0, 1, 58, 59]) {
+      trainOn(days);
+      const h = host(ROWS);
+      h.bookEvent(tap(), h.el.querySelector('[data-name="一等座"]')!);
+      expect(h.forward, `day ${days}`).toHaveBeenCalledWith('Train/booking');
+      expect(Store.booking.get('defSeat')).toEqual({ seat_name: '一等座' });
+    }
+  });
+
+  it('another day opens the seat panel; a second tap closes it; another row closes the first', () => {
+    trainOn(10);
+    const h = host(ROWS);
+    const [a, b] = Array.from((h.el as HTMLElement).querySelectorAll<HTMLElement>('.bookBtn'));
+    h.bookEvent(tap(), a);
+    expect(h.forward).not.toHaveBeenCalled();
+    expect(a.textContent).toBe('收起');
+    expect(h.el.querySelectorAll('.bookSeatOpen')).toHaveLength(1);
+    h.bookEvent(tap(), b);
+    expect(a.textContent).toBe('预订');
+    expect(b.textContent).toBe('收起');
+    expect(h.el.querySelectorAll('.bookSeatOpen')).toHaveLength(1);
+    expect(h.el.querySelector('.bookSeatOpen')!.textContent).toBe('一等座');
+    h.bookEvent(tap(), b);
+    expect(b.textContent).toBe('预订');
+    expect(h.el.querySelectorAll('.bookSeatOpen')).toHaveLength(0);
+    // with noPersonal every plain button books
+    const np = host(ROWS, { noPersonal: true });
+    np.bookEvent(tap(), np.el.querySelector('.bookBtn')!);
+    expect(np.forward).toHaveBeenCalledWith('Train/booking');
+  });
+
+  it('bookNone does nothing, app_dl shows only its notice, bookJL hides the loading box it showed', () => {
+    trainOn(10);
+    const h = host('<ul class="listBorder"><li><a class="bookBtn bookNone" data-name="二等座">无</a><a class="bookBtn app_dl">x</a><a class="bookBtn bookJL" data-name="二等座">抢</a></li></ul>');
+    const [none, dl, jl] = Array.from((h.el as HTMLElement).querySelectorAll<HTMLElement>('.bookBtn'));
+    expect(h.bookEvent(tap(), none)).toBe(false);
+    h.bookEvent(tap(), dl);
+    expect(h.showSingleConfirmDiv).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', message: '自定义提示信息' }));
+    expect(Store.booking.get()).not.toHaveProperty('defSeat');
+    h.bookEvent(tap(), jl);
+    expect(h.showLoad).toHaveBeenCalledTimes(1);
+    expect(h.hideLoad).toHaveBeenCalledTimes(1);
+    expect(h.forward).not.toHaveBeenCalled();
+  });
+
+  it('a booking address that is not a web address is not followed', () => {
+    trainOn(0);
+    const h = host(ROWS, { btnBookUrl: 'javascript:alert(1)' });
+    const before = location.href;
+    h.bookEvent(tap(), h.el.querySelector('.bookBtn')!);
+    expect(location.href).toBe(before);
+    expect(h.forward).not.toHaveBeenCalled();
+  });
+});
+
+describe('the weighing detail\'s void confirmation', () => {
+  it('"确定" sends nothing and leaves no loading box', () => {
+    const h = host('');
+    h.toSaveSOFEvent(new Event('tap'));
+    const opts = h.showConfirmDiv.mock.calls[0][0];
+    expect(opts).toMatchObject({ title: '温馨提示', message: '该派车单作废后将不能提货，是否作废？' });
+    expect(opts.buttons.map((b: { text: string }) => b.text)).toEqual(['取消', '确定']);
+    opts.buttons[1].click();
+    expect(h.showLoad).toHaveBeenCalledTimes(1);
+    expect(h.hideLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the day bar of the details', () => {
+  it('a greyed control is ignored', () => {
+    const h = host('<div class="seatChooseTime"><a class="prev none"></a><div class="center"><p></p></div><a class="next"></a></div>');
+    expect(h.selectDayEvent(tap(), h.el.querySelector('.prev')!)).toBe(false);
+    expect(h.showLoad).not.toHaveBeenCalled();
+  });
+});
