@@ -46,7 +46,7 @@ describe('the seat booking button of the order list', () => {
     ['data that is not JSON shows the fixed text', { code: 200, data: 'x{' }, { alert: JL_REFUSED }],
     ['another code shows the network message', { code: 500 }, { toast: '网络异常，请稍后再试' }],
     ['a body that is not JSON shows the network message', 'oops', { toast: '网络异常，请稍后再试' }],
-  ])('grab-ticket: %s', async (_name, body, want) => {
+  ] as Array<[string, unknown, { forward?: string; alert?: string; toast?: string }]>)('grab-ticket: %s', async (_name, body, want) => {
     const fetchMock = answer(body);
     vi.stubGlobal('fetch', fetchMock);
     const h = host();
