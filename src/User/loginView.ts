@@ -36,7 +36,8 @@ export default class loginView extends withPhoneLogin(BaseView) {
     this.renderPage(page);
   }
 
-  override onLoad(): void {
+  override onLoad(last = ''): void {
+    this.lastView = last;
     this.refill();
     this.initHead();
     this.turning();

@@ -175,3 +175,45 @@ describe('the day rules', () => {
     expect(isDirectBookingDay(departure, now)).toBe(want);
   });
 });
+
+describe('the day bar of the lists', () => {
+  const BAR = '<div class="showDay"><p></p></div><p class="listDateLine"><a class="pre">前一天</a><a class="next">后一天</a></p>';
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('without a stored day shows today with the previous day greyed', () => {
+    const h = host(BAR);
+    h.setListDateView();
+    expect(h.$('.showDay p')!.textContent).toBe('2027-01-01 星期五');
+    expect(h.$('.pre')!.classList.contains('none')).toBe(true);
+    expect(h.$('.next')!.classList.contains('none')).toBe(false);
+  });
+
+  it('a day 500 days on greys the next day; a tap on a greyed control changes nothing', () => {
+    const h = host(BAR);
+    Store.search.set({ date: new Date(2028, 4, 15, 12).getTime() / 1000 });
+    h.setListDateView();
+    expect(h.$('.next')!.classList.contains('none')).toBe(true);
+    expect(h.$('.pre')!.classList.contains('none')).toBe(false);
+    expect(h.selectDayEvent(new Event('tap'), h.$('.next')!)).toBe(false);
+    expect(Store.search.get('date')).toBe(new Date(2028, 4, 15, 12).getTime() / 1000);
+    expect(h.loadData).not.toHaveBeenCalled();
+  });
+
+  it('a step moves the stored day by one at midnight, redraws and reloads', () => {
+    const h = host(BAR);
+    Store.search.set({ date: new Date(2027, 0, 5, 15).getTime() / 1000, from: '北京' });
+    h.selectDayEvent(new Event('tap'), h.$('.pre')!);
+    expect(Store.search.get()).toEqual({ date: new Date(2027, 0, 4).getTime() / 1000, from: '北京' });
+    expect(h.$('.showDay p')!.textContent).toBe('2027-01-04 星期一');
+    expect(h.$('.showDay p')!.classList.contains('trans_prev')).toBe(true);
+    vi.advanceTimersByTime(260);
+    expect(h.$('.showDay p')!.classList.contains('trans_prev')).toBe(false);
+    expect(h.showLoad).toHaveBeenCalled();
+    expect(h.loadData).toHaveBeenCalledWith();
+  });
+});
