@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { walkMainRoad } from './support/mainRoad';
+import { settled } from './support/settled';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -59,3 +60,21 @@ test('the main road has no serious or critical accessibility violation and no sm
   expect(report).toEqual({});
 });
 
+
+test.describe('the screens the home screen leads to beside the road', () => {
+  for (const [name, route, id] of [
+    ['material picker', 'Material/Material|back=Index/index&type=tihuopaiche&tap=tihuopaiche', 'Material_Material'],
+    ['acting-party screen', 'Permission/Permission', 'Permission_Permission'],
+    ['acting-party picker', 'Permission/GetPerMission|back=Index/index&tap=tihuopaiche', 'Permission_GetPerMission'],
+  ] as const) {
+    test(`the ${name} has no serious or critical violation and no small touch target`, async ({ page, app }) => {
+      await app.signIn();
+      await app.open(route);
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await expect(page.locator(`#${id} :is(.pickRow, .selectRow, .permission)`).first()).toBeVisible();
+      await settled(page);
+      expect(await audit(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});

@@ -1,13 +1,18 @@
 // The main road of the app, walked by the policy and accessibility checks:
 // sign in, home, order list, dispatch form with its pickers, save, dispatch list, detail, void.
 import { expect, type Page } from '@playwright/test';
-import { settled as moveOver } from './settled';
+import { settled as moveEnded } from './settled';
 
 // Screens slide in over 525 ms and ignore taps meanwhile, as on the phone.
-export async function settled(page: Page, id: string): Promise<void> {
+async function settled(page: Page, id: string): Promise<void> {
   await expect(page.locator(`#${id}`)).toBeVisible();
   await expect(page.locator(`#${id}`)).not.toHaveClass(/pt-page-forward/);
-  await moveOver(page);
+  await moveEnded(page);
+}
+
+// a fade's timer runs on the test clock, its CSS transition on the real one: wait for what is seen
+async function fadedIn(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.locator(selector).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 }
 
 // the transient message has closed and every dialog has faded out
@@ -70,9 +75,8 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page.locator('#toast')).toContainText('成功：派车已成功');
   await expect(page).toHaveURL(/#Train\/list\|ref=true$/);
   await settled(page, 'Train_list');
-  // the message has faded in
   await page.clock.runFor(400);
-  await expect.poll(() => page.locator('#toast').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await fadedIn(page, '#toast');
   await stop('order list, with the saved message');
   await quiet(page);
 
@@ -97,6 +101,7 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page.locator('#confirmD')).toBeVisible();
   // the confirm dialog's fade and its dead time
   await page.clock.runFor(600);
+  await fadedIn(page, '#confirmD');
   await stop('void confirm');
   await page.locator('#cbuttonS').click();
   await expect(page.locator('#toast')).toContainText('成功：作废已成功');

@@ -7,7 +7,6 @@ import { bridge, hasNativeBridge } from '../../platform/index';
 import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
 import { answerLadder } from '../Base/data/ladder';
-import { MESSAGES } from '../Base/kit/messages';
 import { sanitize } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
@@ -24,7 +23,6 @@ export interface VersionInfo {
 }
 
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
-export const NETWORK_MESSAGE = MESSAGES.network;
 export const CANCELLED_MESSAGE = '升级已取消';
 export const BAD_ADDRESS_MESSAGE = '下载失败：下载地址无效';
 const DOWNLOAD_FAILED = '下载失败';
