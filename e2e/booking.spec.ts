@@ -1,8 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { CHECK, ORDER, PACKAGES, PAY, REPEAT, dayFromToday, idNumber, route, serveTrains } from './support/bookingData';
-
-const moveEnded = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+import { CHECK, ORDER, PACKAGES, PAY, REPEAT, dayFromToday, idNumber, moveEnded, route, serveTrains } from './support/bookingData';
 const ZHANG = idNumber('11010119900307473');
 
 async function openByRoute(page: Page, open: (f: string) => Promise<void>, params: Record<string, string | number>) {

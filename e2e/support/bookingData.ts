@@ -109,3 +109,25 @@ export function route(params: Record<string, string | number>): string {
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
     .join('&')}`;
 }
+
+/** The end of a screen or overlay move. */
+export const moveEnded = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+
+/** Opens the booking screen by route and waits until it stands. */
+export async function openBooking(page: Page, open: (f: string) => Promise<void>, params: Record<string, string | number>): Promise<void> {
+  await open(route(params));
+  await page.locator('#Train_booking .ticketLine').waitFor();
+  await page.locator('#loading').waitFor({ state: 'hidden' });
+  await moveEnded(page);
+}
+
+/** A passenger record as the store keeps it. */
+export function stored(passengerName: string, id: string, extra: Record<string, string> = {}): Record<string, string> {
+  return { passengerName, idTypeName: '身份证', idNumber: id, psgType: '成人票', birthday: `${id.slice(6, 10)}-${id.slice(10, 12)}-${id.slice(12, 14)}`, ...extra };
+}
+
+export const psgStore = (list: unknown[]) => ({ PsgStore: JSON.stringify({ data: list }) });
+
+/** Every local storage value, so a test can look for a secret in any of them. */
+export const storedText = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n'));
