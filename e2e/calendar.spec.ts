@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { tapsInMoveOnPurpose } from './support/settled';
 
 const at = (text: string): Date => new Date(`${text}+08:00`);
 
@@ -39,6 +40,7 @@ test.describe('overlay moves', () => {
   });
 
   test('hiding brings the shell back at once and hides the overlay after 525 ms', async ({ page }) => {
+    tapsInMoveOnPurpose(page);
     await page.locator('.dateRow').tap();
     await page.clock.runFor(525);
     await expect(page.locator('#main')).toBeHidden();

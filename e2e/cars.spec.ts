@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 const FROM_HOME = 'Train/Cars|back=Index/index&tap=ncso_tihuopaiche';
@@ -6,7 +7,6 @@ const FROM_HOME = 'Train/Cars|back=Index/index&tap=ncso_tihuopaiche';
 const box = (page: Page) => page.locator('#CarFromInput');
 const results = (page: Page) => page.locator('#citySearch .pickRow');
 const historyRows = (page: Page) => page.locator('#cityAll .pickRow');
-const settled = (page: Page) => page.waitForFunction(() => !window.WebApp.pageSwitch);
 
 async function openPicker(page: Page, app: { open(f?: string): Promise<void> }, fragment = FROM_HOME) {
   await app.open(fragment);
@@ -166,6 +166,18 @@ test.describe('vehicle picker', () => {
     await expect(page.locator('#cityAll')).toBeVisible();
     await expect(page.locator('#citySearch')).toBeHidden();
     await expect(page.getByText('旧的答案')).toHaveCount(0);
+  });
+
+  test('the clear cross empties the box, shows the history and leaves the focus in the box', async ({ page, app, standIn }) => {
+    await openPicker(page, app);
+    await box(page).fill('鲁C5');
+    await expect(results(page).first()).toBeVisible();
+    await page.locator('#Train_Cars .pickClear').tap();
+    await expect(box(page)).toHaveValue('');
+    await expect(box(page)).toBeFocused();
+    await expect(historyRows(page).first()).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+    expect(standIn.requests('GetCars')).toHaveLength(1);
   });
 
   test('a tap on the history title folds and unfolds it', async ({ page, app }) => {

@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 import { pullDown, pullUp } from './support/touch';
 
@@ -37,10 +38,10 @@ async function openList(page: Page, app: { open(f: string): Promise<void> }) {
 async function toBottom(page: Page) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   // the list box must stand still before the next pull
-  await settled(page);
+  await listAtRest(page);
 }
 
-const settled = (page: Page) => expect.poll(() => page.locator('#PaiChe_list .listBox').evaluate((b: HTMLElement) => b.style.transform)).toBe('');
+const listAtRest = (page: Page) => expect.poll(() => page.locator('#PaiChe_list .listBox').evaluate((b: HTMLElement) => b.style.transform)).toBe('');
 
 const bill = (n: number, extra: Record<string, unknown> = {}) => ({
   id: String(n),
@@ -215,7 +216,7 @@ test.describe('dispatch list', () => {
     await pullUp(page, 80);
     await expect(rows(page)).toHaveCount(12);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await settled(page);
+    await listAtRest(page);
     await pullDown(page, 200);
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('#PaiChe_list .downRefresh')).toBeHidden();
@@ -243,6 +244,7 @@ test.describe('dispatch list', () => {
     await row.tap();
     await expect(page.locator('#PaiChe_trainx')).toBeVisible();
     await expect(screen(page)).toBeHidden();
+    await settled(page);
     await page.locator('#headerBox a.back').click();
     await expect(screen(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(12);

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { settled, tapsInMoveOnPurpose } from './support/settled';
 
 test.describe('router and screen moves', () => {
   test('the first screen shows at once, without a move', async ({ page, app }) => {
@@ -12,6 +13,7 @@ test.describe('router and screen moves', () => {
   });
 
   test('a forward move slides in over 525 ms and locks navigation meanwhile', async ({ page, app }) => {
+    tapsInMoveOnPurpose(page);
     await page.clock.install();
     await app.open('Test/a');
     await expect(page.locator('#Test_a')).toBeVisible();
@@ -40,6 +42,7 @@ test.describe('router and screen moves', () => {
     await app.open('Test/a');
     await page.getByText('去B').tap();
     await expect(page.locator('#Test_a')).toBeHidden();
+    await settled(page);
     await page.getByText('返回A').tap();
     // no move is played back: A is in front at once
     await expect(page.locator('#Test_a')).toBeVisible();
@@ -91,6 +94,8 @@ test.describe('router and screen moves', () => {
   test('a fragment change made without forward or back plays the last move', async ({ page, app }) => {
     await app.open('Test/a');
     await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toBeVisible();
+    await settled(page);
     await page.getByText('返回A').tap();
     await expect(page.locator('#Test_a')).toBeVisible();
     await page.evaluate(() => {

@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 // 31 May: three months back is the last day of February, in a leap year
@@ -270,7 +271,7 @@ test.describe('what a visit keeps, by the screen it comes from', () => {
       }, JAN_1);
       await page.evaluate((f) => (location.hash = f), c.from);
       await expect(page.locator(`#${c.from.replace('/', '_')}`)).toBeAttached();
-      await page.waitForFunction(() => !window.WebApp.pageSwitch);
+      await settled(page);
       await page.evaluate((tap) => (location.hash = `Index/index|tap=${tap}`), c.tap);
       await expect(page.locator('#Index_index')).toBeVisible();
       await expect(page.locator(c.tap === 'tihuopaiche' ? '#trainBox' : '#busBox')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER } from './support/fixtures';
+import { settled } from './support/settled';
 
 const SESSION_KEYS = [
   '__P_userName',
@@ -27,11 +28,6 @@ async function signIn(page: Page, account: string, password: string, opts: { rem
   if (opts.remember !== undefined) await page.getByLabel('记住密码').setChecked(opts.remember);
   if (opts.auto !== undefined) await page.getByLabel('自动登录').setChecked(opts.auto);
   await loginBtn(page).tap();
-}
-
-/** Waits until the screen move has ended, so the next route change is not lost. */
-async function settled(page: Page) {
-  await expect.poll(() => page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
 }
 
 async function revisit(page: Page) {

@@ -1,4 +1,5 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 import type { Page } from '@playwright/test';
 
 const FROM_FIRST_TAB = 'Material/Material|back=Index/index&type=tihuopaiche&tap=tihuopaiche';
@@ -7,7 +8,6 @@ const box = (page: Page) => page.locator('#stationFromInput');
 const listRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ hasText: '物料名称' }).locator('.pickRow');
 const historyRows = (page: Page) => page.locator('#cityAll .pickGroup').filter({ has: page.locator('.pickGroupTit', { hasText: '历史' }) }).locator('.pickRow');
 const matches = (page: Page) => page.locator('#citySearch .pickRow');
-const settled = (page: Page) => page.waitForFunction(() => !window.WebApp.pageSwitch);
 
 async function openPicker(page: Page, app: { open(f?: string): Promise<void> }, fragment = FROM_FIRST_TAB) {
   await app.open(fragment);
@@ -160,6 +160,18 @@ test.describe('material picker', () => {
       await expect(page.locator('#Material_Material')).toBeHidden();
     });
   }
+
+  test('the clear cross empties the box, shows the whole list and leaves the focus in the box', async ({ page, app }) => {
+    await app.signIn(CUSTOMER);
+    await openPicker(page, app);
+    await box(page).fill('P.O');
+    await expect(matches(page).first()).toBeVisible();
+    await page.locator('#Material_Material .pickClear').tap();
+    await expect(box(page)).toHaveValue('');
+    await expect(box(page)).toBeFocused();
+    await expect(listRows(page).first()).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+  });
 
   test('a tap on the title "物料名称" folds the list and a second tap unfolds it', async ({ page, app }) => {
     await app.signIn(CUSTOMER);

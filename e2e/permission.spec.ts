@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
+import { settled } from './support/settled';
 
 const picker = (page: Page) => page.locator('#Permission_GetPerMission');
 const heads = (page: Page) => picker(page).locator('.groupHead');
@@ -13,7 +14,7 @@ const toast = (page: Page) => page.locator('#toast p');
 async function openPicker(page: Page, open: (f: string) => Promise<void>, route = 'Permission/GetPerMission|back=Test/a&tap=tihuopaiche') {
   await open(route);
   await expect(picker(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+  await settled(page);
 }
 
 const entries = (...list: object[]) => list.map((e) => JSON.stringify(e)).join(',');
@@ -78,7 +79,7 @@ test.describe('acting-party picker', () => {
       location.hash = 'Permission/GetPerMission|back=Test/a&tap=ncso_tihuopaiche';
     });
     await expect(picker(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
+    await settled(page);
     await rowsOf(page, '客户').filter({ hasText: '无锡宏远建设工程有限公司' }).tap();
     await expect(page).toHaveURL(/#Test\/a\|tap=ncso_tihuopaiche$/);
     await expect(page.locator('#Test_a')).toBeVisible();
@@ -226,4 +227,16 @@ test.describe('acting-party picker', () => {
       expect(standIn.requests(c.action === 'GetSCOrderData' ? 'GetPCOrderData' : 'GetSCOrderData')).toEqual([]);
     });
   }
+});
+
+test('a stored party id with a broken character still asks for the orders and closes the loading box', async ({ page, app, standIn }) => {
+  await app.signIn(CUSTOMER);
+  // a lone surrogate, as a server answer or an old store may hold it
+  await app.seedStorage({ Permission_Search: JSON.stringify({ data: { ObjectId: 'C\ud800', ResourceId: 'Customer', Value: '某公司' } }) });
+  await app.open('Train/list');
+  await expect.poll(() => standIn.requests('GetSCOrderData').length).toBe(1);
+  // sent as a browser form would send it
+  expect(standIn.requests('GetSCOrderData')[0].query).toMatchObject({ Customer: 'C\ufffd' });
+  await expect(page.locator('.listNone')).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
 });

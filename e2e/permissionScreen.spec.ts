@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER } from './support/fixtures';
+import { settled } from './support/settled';
 
 const row = (page: Page) => page.locator('#Permission_Permission .permission');
 const WEEK_S = 7 * 86_400;
@@ -27,6 +28,7 @@ test.describe('the acting-party screen', () => {
     await row(page).tap();
     // the move in has ended
     await expect(page.locator('#Permission_Permission')).toBeHidden();
+    await settled(page);
     await page.getByRole('button', { name: '常州石膏制品厂' }).tap();
     await expect(page).toHaveURL(/#Permission\/Permission$/);
     await expect(row(page).locator('.value')).toHaveText('常州石膏制品厂');
@@ -51,6 +53,7 @@ test.describe('the acting-party screen', () => {
     await page.evaluate(() => (location.hash = 'Permission/Permission'));
     await expect(row(page)).toBeVisible();
     await expect(page.locator('#Test_a')).toBeHidden();
+    await settled(page);
     await page.locator('#headerBox a.back').click();
     await expect(page).toHaveURL(/#Index\/index$/);
   });

@@ -1,5 +1,6 @@
 // The app library: the globals WebApp and config.
 import { applySavedAddress, config, type Config } from './config';
+import { storage } from './local';
 import { WebApp, type WebAppGlobal } from './WebApp';
 
 declare global {
@@ -16,12 +17,6 @@ window.WebApp = WebApp;
 window.config = config;
 
 // a server address saved in an earlier run stays in force
-applySavedAddress(config, (() => {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-})());
+applySavedAddress(config, storage());
 
 export { WebApp, config };

@@ -3,7 +3,8 @@
 
 const memory = new Map<string, string | null>();
 
-function storage(): Storage | null {
+/** Local storage, or null where it is missing or its mere access throws (some web views with storage off). */
+export function storage(): Storage | null {
   try {
     return window.localStorage;
   } catch {

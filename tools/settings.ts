@@ -1,17 +1,8 @@
 // Build settings: environment variables read when the app is built.
 // Each has a documented default (README); an empty value disables what needs it.
-export interface BuildSettings {
-  /** Default server address: scheme, IPv4 address and port. */
-  serverAddress: string;
-  /** The installed app version that the update check compares. */
-  appVersion: string;
-  /** A password too simple to keep: signing in with it forces a change. */
-  defaultPassword: string;
-  /** The administrator account that alone sees the detailed in-plant list. */
-  adminAccount: string;
-  /** Partner channel values (keys, addresses, signature suffix). */
-  partner: Record<string, string>;
-}
+import type { BuildSettings } from '../libs/settings';
+
+export type { BuildSettings };
 
 const PARTNER_PREFIX = 'CORVESSA_PARTNER_';
 

@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/standIn';
 import { installFakeBridge, type FakeBridgeOptions } from '../../platform/fake';
+import { RECORD_TAPS_IN_MOVE, tapsInMove } from './settled';
 
 export interface Session {
   UserId: string;
@@ -94,11 +95,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     standIn.reset();
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    await page.addInitScript({ content: RECORD_TAPS_IN_MOVE });
     if (bridge) {
       await page.addInitScript({ content: `(${installFakeBridge.toString()})(window, ${JSON.stringify(bridge)});` });
     }
     await use(page);
     expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
+    // a tap inside a move is refused: the test raced the move (wait with settled())
+    expect(await tapsInMove(page), 'taps inside a screen move').toEqual([]);
   },
   app: async ({ page, standIn }, use) => {
     const app: App = {

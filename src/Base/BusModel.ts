@@ -4,6 +4,7 @@ import { config } from '../../libs/config';
 import { BaseDate } from './BaseDate';
 import { ModelRequest, type CallHandle, type Failure, type Success } from './data/ModelRequest';
 import { Store } from './Store';
+import { isRecord } from './kit/values';
 
 export interface BusCity {
   grade?: number | string;
@@ -33,7 +34,6 @@ export interface Bus {
 
 type Rec = Record<string, any>;
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const sortKey = (city: BusCity): number => {
   const n = Number(city.citySort);

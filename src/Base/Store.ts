@@ -1,6 +1,8 @@
 // The named stores: one record per local key, re-read on every call so the item is the only copy.
 import { isBlank } from './kit/blank';
 import { initStores, valueStore, removeStoreItem, isFallback } from './data/valueStore';
+import type { BookingRecord, DataPermission, IndexSearch, LoginInfo, PaiCheSearch } from './data/records';
+import { isRecord } from './kit/values';
 
 export { initStores, removeStoreItem, isFallback };
 
@@ -16,9 +18,7 @@ const DAY_MS = 86_400_000;
 
 const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
-function isMap(value: unknown): value is FieldMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isMap = (value: unknown): value is FieldMap => isRecord(value);
 
 // Anything that is not an object with `data` (and a numeric `exp`, when present) counts as no record.
 function asRecord(value: unknown): StoreRecord | undefined {
@@ -27,7 +27,8 @@ function asRecord(value: unknown): StoreRecord | undefined {
   return value as unknown as StoreRecord;
 }
 
-export class StoreBase {
+/** A slot whose value is a record of type T (a map of fields, or a whole value). */
+export class StoreBase<T = any> {
   /** The local key the slot's record lives under. */
   key = '';
   /** Expiry in days as decimal text ("15", "1", "0.05"), or null for none. */
@@ -52,7 +53,9 @@ export class StoreBase {
   }
 
   /** The whole value, or one field of a map slot; blank values read as null, a missing record as undefined. */
-  get<T = any>(field?: string): T | null | undefined {
+  get(): T | null | undefined;
+  get<K extends keyof T & string>(field: K): T[K] | null | undefined;
+  get(field?: string): unknown {
     const record = this.read();
     if (!record) return undefined;
     if (this.expired(record)) {
@@ -60,15 +63,15 @@ export class StoreBase {
       return null;
     }
     const value = field === undefined ? record.data : fieldOf(record.data, field);
-    return isBlank(value) ? null : (value as T);
+    return isBlank(value) ? null : value;
   }
 
   /**
    * One argument: writes the whole value (null or undefined removes the item).
    * Two: writes one field of a map slot. The count of arguments decides, not their types.
    */
-  set(value: unknown): void;
-  set(field: string, value: unknown): void;
+  set(value: T | null | undefined): void;
+  set<K extends keyof T & string>(field: K, value: T[K] | null): void;
   set(...args: unknown[]): void {
     if (args.length >= 2) {
       this.setField(String(args[0]), args[1]);
@@ -86,7 +89,7 @@ export class StoreBase {
   }
 
   /** Sets one field of a map slot to null; the field stays, the expiry is left as it was. */
-  del(field: string): void {
+  del(field: keyof T & string): void {
     const record = this.read() ?? { data: {} };
     const data = isMap(record.data) ? record.data : {};
     data[field] = null;
@@ -132,19 +135,19 @@ export function getBaseStore(): StoreBase {
   return new StoreBase();
 }
 
-function slot(key: string, exp: string | null = null): StoreBase {
-  const store = getBaseStore();
+function slot<T = any>(key: string, exp: string | null = null): StoreBase<T> {
+  const store = new StoreBase<T>();
   store.key = key;
   store.exp = exp;
   return store;
 }
 
 export interface StoreSlots {
-  search: StoreBase;
-  userinfo: StoreBase;
-  PermissionSearch: StoreBase;
+  search: StoreBase<IndexSearch>;
+  userinfo: StoreBase<LoginInfo>;
+  PermissionSearch: StoreBase<DataPermission>;
   BusSearch: StoreBase;
-  PaiCheSearch: StoreBase;
+  PaiCheSearch: StoreBase<PaiCheSearch>;
   GuoBangSearch: StoreBase;
   Station: StoreBase;
   historyStation: StoreBase;
@@ -155,7 +158,7 @@ export interface StoreSlots {
   historyMaterial: StoreBase;
   order: StoreBase;
   filter: StoreBase;
-  booking: StoreBase;
+  booking: StoreBase<BookingRecord>;
   busBooking: StoreBase;
   searchCheci: StoreBase;
   busStation: StoreBase;

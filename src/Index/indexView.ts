@@ -10,8 +10,9 @@ import { Header } from '../Base/Header';
 import { hide, show } from '../Base/kit/dom';
 import { Store, type StoreBase } from '../Base/Store';
 import { getActingParty, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { checkForUpdate } from './update';
+import { copyRecord } from '../Base/kit/values';
 
 type Tab = 'train' | 'bus';
 type Fields = Record<string, unknown>;
@@ -42,8 +43,7 @@ const DATE_FIELDS: Record<string, [() => StoreBase, string]> = {
 };
 
 function record(store: StoreBase): Fields {
-  const v = store.get() as unknown;
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Fields) } : {};
+  return copyRecord(store.get());
 }
 
 function removeFields(store: StoreBase, fields: string[]): void {
@@ -106,10 +106,7 @@ export default class indexView extends BaseView {
   }
 
   override onLoad(lastAction: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     this.keepOrClear(lastAction);
     this.initHead();
     this.setView();
@@ -165,7 +162,7 @@ export default class indexView extends BaseView {
   }
 
   private showPicked(tap: string | undefined): void {
-    const material = Store.search.get<string>('MaterialName');
+    const material = Store.search.get('MaterialName');
     if (material) {
       if (tap === 'tihuopaiche') this.value('#Material_Value', String(material));
       else if (tap === 'ncso_tihuopaiche') {
@@ -173,7 +170,7 @@ export default class indexView extends BaseView {
         this.switchTab('bus');
       }
     }
-    const car = Store.search.get<string>('name');
+    const car = Store.search.get('name');
     if (car) this.value('#ncso_Cars', String(car));
   }
 

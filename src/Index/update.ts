@@ -6,7 +6,8 @@ import { WebApp } from '../../libs/WebApp';
 import { bridge, hasNativeBridge } from '../../platform/index';
 import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
-import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
+import { MESSAGES } from '../Base/kit/messages';
 import { escapeHtml } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
@@ -23,7 +24,7 @@ export interface VersionInfo {
 }
 
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
-export const NETWORK_MESSAGE = '网络异常，请稍后再试';
+export const NETWORK_MESSAGE = MESSAGES.network;
 export const CANCELLED_MESSAGE = '升级已取消';
 export const BAD_ADDRESS_MESSAGE = '下载失败：下载地址无效';
 const DOWNLOAD_FAILED = '下载失败';
@@ -44,26 +45,27 @@ export function checkForUpdate(view: BaseView): void {
   if (os !== 'IOS' && os !== 'Android') return;
   const req = TrainModel.GetAppVersion;
   req.param.Type = 1;
-  req.exec(
-    (answer: unknown) => onVersionAnswer(view, answer),
-    (_call, status) => {
-      if (status !== 'abort') view.showToast(NETWORK_MESSAGE);
+  req.exec(...versionLadder(view));
+}
+
+// the check runs behind the home screen: no loading box of its own, and a bad answer says nothing
+function versionLadder(view: BaseView) {
+  return answerLadder<VersionInfo>(view, {
+    hide: false,
+    quietUnreadable: true,
+    read: (answer) => firstVersion(answer) ?? undefined,
+    ok: (info) => {
+      latest = info;
+      void installedVersion().then((installed) => {
+        if (installed !== null && !sameVersion(installed, info.VersionCode)) void offerUpdate(view, info);
+      });
     },
-  );
+  });
 }
 
 /** Reads a GetAppVersion answer and opens the offer when the installed version differs. */
 export function onVersionAnswer(view: BaseView, answer: unknown): void {
-  if (isErrorReply(answer)) {
-    view.showToast(errorMessage(answer));
-    return;
-  }
-  const info = firstVersion(answer);
-  if (!info) return;
-  latest = info;
-  void installedVersion().then((installed) => {
-    if (installed !== null && !sameVersion(installed, info.VersionCode)) void offerUpdate(view, info);
-  });
+  versionLadder(view)[0](answer);
 }
 
 /** The answer's first record, when it names a version. */

@@ -1,11 +1,13 @@
 // The material picker: the whole list is fetched on opening and searched on
 // the phone; the five materials chosen last come first.
 import page from '../../WebApp/templates/Material/Materialindex.html?tpl';
-import { isObject, PickerView } from '../Base/frames/PickerView';
+import '../../css/picker.css';
+import { isObject, PICK_PARTS, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
+import { parseArray } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { isCustomer } from '../Permission/ActingParty';
 
 /** One material of the GetMaterial answer, also a history entry. */
@@ -14,7 +16,6 @@ export interface Material {
   Id: string | number;
 }
 
-const NETWORK = '网络异常，请稍后再试';
 export const HISTORY_SIZE = 5;
 
 
@@ -41,7 +42,7 @@ export function withChoice(history: Material[], choice: Material): Material[] {
 }
 
 export default class MaterialView extends PickerView {
-  protected readonly inputId = 'stationFromInput';
+  protected readonly parts = { ...PICK_PARTS, inputId: 'stationFromInput' };
   /** The list of the latest opening. */
   data: Material[] = [];
 
@@ -67,6 +68,7 @@ export default class MaterialView extends PickerView {
     'focus #stationFromInput': 'inputFocusEvent',
     'blur #stationFromInput': 'inputBlurEvent',
     'tap .pickClear': 'emptyEvent',
+    'mousedown .pickClear': 'keepFocusEvent',
   };
 
   inputStationEvent(): void {
@@ -81,7 +83,7 @@ export default class MaterialView extends PickerView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const el = row as HTMLElement;
     const name = el.dataset.name ?? '';
     const id = el.dataset.id ?? '';
@@ -113,27 +115,16 @@ export default class MaterialView extends PickerView {
     const req = TrainModel.GetMaterial;
     req.param.type = isCustomer() ? 2 : 1;
     req.exec(
-      (answer) => {
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        const list = parseArray<unknown>(answer);
-        if (!list) {
-          this.showToast(NETWORK);
-          return;
-        }
-        this.data = list.filter(isObject) as unknown as Material[];
-        this.setView();
-        this._turning();
-      },
-      (_call, status) => {
+      ...answerLadder<unknown[]>(this, {
         // the back arrow cancelled it: the user has moved on
-        if (status === 'abort') return;
-        this.hideLoad();
-        this.showToast(NETWORK);
-      },
+        abortKeepsLoad: true,
+        read: (answer) => parseArray<unknown>(answer),
+        ok: (list) => {
+          this.data = list.filter(isObject) as unknown as Material[];
+          this.setView();
+          this._turning();
+        },
+      }),
     );
   }
 

@@ -11,6 +11,8 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
 import { getItem } from '../../libs/local';
+import { requireSignIn } from '../Base/data/session';
+import { text } from '../Base/kit/values';
 
 /** One dispatch bill as the list answers carry it; handed whole to the detail. */
 export interface DispatchRow {
@@ -49,7 +51,6 @@ export function getIsUseName(code: unknown): string {
   return Object.prototype.hasOwnProperty.call(STATUS_NAMES, key) ? STATUS_NAMES[key] : '';
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export default class listView extends PagedList<DispatchRow> {
   protected readonly page = page;
@@ -60,6 +61,11 @@ export default class listView extends PagedList<DispatchRow> {
     createdate: 'text',
     reservationnums1: 'number',
   };
+
+  override onLoad(last: string): void {
+    if (!requireSignIn(this)) return;
+    super.onLoad(last);
+  }
 
   override initHead(): void {
     Header.setHeader({

@@ -4,15 +4,16 @@ import '../../css/PaiChe.css';
 import page from '../../WebApp/templates/PaiChe/trainx.html?tpl';
 import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
-import { NETWORK_ERROR } from '../Base/frames/ListFrame';
 import { isCurrent } from '../Base/kit/nav';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, isFalse } from '../Base/data/answers';
+import { isFalse } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { getActingParty, isCustomer } from '../Permission/ActingParty';
 import { bridge } from '../../platform/index';
 import { getItem } from '../../libs/local';
 import type { DispatchRow } from './listView';
+import { copyRecord, text } from '../Base/kit/values';
 
 /** Waited after "确定" before the void is sent. */
 export const VOID_DELAY_MS = 100;
@@ -22,7 +23,6 @@ const SOURCES: Record<string, string> = { '0': '客商平台', '1': '业务平�
 // the vehicle, driver and quantity picked for a dispatch bill
 const PICKED_FIELDS = ['name', 'carsid', 'DriversName', 'CardNumber', 'DriversID', 'Suttle'];
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export default class trainxView extends BaseView {
   /** The route the screen was last opened from; empty when it was the first of the run. */
@@ -47,7 +47,7 @@ export default class trainxView extends BaseView {
 
   override onLoad(last: string): void {
     const search = Store.search.get();
-    const record: Record<string, unknown> = search && typeof search === 'object' && !Array.isArray(search) ? { ...search } : {};
+    const record = copyRecord(search);
     for (const f of PICKED_FIELDS) record[f] = '';
     Store.search.set(record);
     const row = this.storedRow();
@@ -117,25 +117,19 @@ export default class trainxView extends BaseView {
     req.param.UserID = text(getItem('__P_UserId'));
     req.param.BillNo = text(row.id);
     req.exec(
-      (answer) => this.voidAnswered(answer),
-      (_call, status) => {
-        this.voiding = false;
-        if (status === 'abort') return;
-        if (this.here()) this.hideLoad();
-        this.showToast(NETWORK_ERROR);
-      },
+      ...answerLadder<string>(this, {
+        ended: () => (this.voiding = false),
+        // the loading box of a screen the user moved on to is not ours to close
+        hide: () => this.here(),
+        abortKeepsLoad: true,
+        errorPrefix: '错误：',
+        ok: (answer) => this.voidAnswered(answer),
+      }),
     );
   }
 
   private voidAnswered(answer: string): void {
-    this.voiding = false;
     const here = this.here();
-    // the loading box of a screen the user moved on to is not ours to close
-    if (here) this.hideLoad();
-    if (isErrorReply(answer)) {
-      this.showToast(`错误：${errorMessage(answer)}`);
-      return;
-    }
     if (isFalse(answer) || String(answer).trim() === '') {
       this.showToast('错误：作废失败');
       return;

@@ -3,16 +3,10 @@
 import { getItem } from '../../libs/local';
 import { Store } from '../Base/Store';
 
-/** One party the account may act for, as the server sends it. */
-export interface DataPermission {
-  ObjectId?: string | number | null;
-  /** "Customer" or "Supply". */
-  ResourceId?: string;
-  Value?: string;
-  /** Sent by the order list in place of the user's own id. */
-  UserId?: string | number | null;
-  [member: string]: unknown;
-}
+import type { DataPermission } from '../Base/data/records';
+import { isRecord, text } from '../Base/kit/values';
+
+export type { DataPermission };
 
 export interface ActingParty {
   /** 2 customer, 3 supplier; another number or NaN when the stored type is neither. */
@@ -26,14 +20,11 @@ export interface ActingParty {
   entry: DataPermission | null;
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 /** The stored choice, when it names a party. */
 export function chosenParty(): DataPermission | null {
   const entry = Store.PermissionSearch.get() as unknown;
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null;
+  if (!isRecord(entry)) return null;
   const e = entry as DataPermission;
   return e.ObjectId !== undefined && e.ObjectId !== null ? e : null;
 }

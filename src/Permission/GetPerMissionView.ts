@@ -2,17 +2,20 @@
 import page from '../../WebApp/templates/Permission/GetPerMission.html?tpl';
 import '../../css/Permission.css';
 import { BaseView } from '../Base/BaseView';
+import { GroupFolding } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseBareList } from '../Base/data/answers';
+import { parseBareList } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
+import { MESSAGES } from '../Base/kit/messages';
 import { hide, show } from '../Base/kit/dom';
-import type { CallHandle, FailStatus } from '../Base/data/ModelRequest';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
+import { isRecord, text } from '../Base/kit/values';
 
-export const NET_ERROR = '网络异常，请稍后再试';
+export const NET_ERROR = MESSAGES.network;
 
 interface PickerRow {
   name: string;
@@ -33,13 +36,8 @@ const SIDES: Array<[string, string]> = [
   ['供应商', 'Supply'],
 ];
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
-function isEntry(v: unknown): v is DataPermission {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+const isEntry = (v: unknown): v is DataPermission => isRecord(v);
 
 /** The groups of the picker, from the answer's entries in their order. */
 export function buildGroups(list: unknown[], ownName: string): PickerGroup[] {
@@ -64,7 +62,7 @@ export default class GetPerMissionView extends BaseView {
   /** The entries of the last answer, in its order. */
   private list: unknown[] = [];
   // one tap folds or unfolds once, though both bindings see it
-  private handled = new WeakSet<Event>();
+  private readonly groups = new GroupFolding({ open: 'unfolded', closed: 'folded', head: '.groupHead' });
 
   override init(): void {
     this.renderPage(page);
@@ -95,30 +93,12 @@ export default class GetPerMissionView extends BaseView {
     const req = TrainModel.GetDataPermission;
     req.param.UserID = getItem('__P_UserId') ?? '';
     req.exec(
-      (answer) => this.onAnswer(answer),
-      (call, status) => this.onFailure(call, status),
+      ...answerLadder<unknown[]>(this, {
+        onError: () => this.back('Permission/Permission'),
+        read: (answer) => parseBareList(answer),
+        ok: (list) => this.turning(() => this.setView(list)),
+      }),
     );
-  }
-
-  private onAnswer(answer: string): void {
-    this.hideLoad();
-    if (isErrorReply(answer)) {
-      this.showToast(errorMessage(answer));
-      this.back('Permission/Permission');
-      return;
-    }
-    const list = parseBareList(answer);
-    if (!list) {
-      this.showToast(NET_ERROR);
-      return;
-    }
-    this.turning(() => this.setView(list));
-  }
-
-  private onFailure(_call: CallHandle | false, status: FailStatus): void {
-    this.hideLoad();
-    if (status === 'abort') return;
-    this.showToast(NET_ERROR);
   }
 
   setView(list: unknown[]): void {
@@ -136,7 +116,7 @@ export default class GetPerMissionView extends BaseView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const index = Number((row as HTMLElement).dataset.index);
     const entry = Number.isInteger(index) && index >= 0 ? this.list[index] : undefined;
     Store.PermissionSearch.set(isEntry(entry) ? entry : {});
@@ -144,20 +124,10 @@ export default class GetPerMissionView extends BaseView {
   }
 
   closeLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, true);
+    this.groups.fold(ev, group, false);
   }
 
   openLettersEvent(ev: Event, group: Element): void {
-    if (this.handled.has(ev)) return;
-    this.handled.add(ev);
-    this.fold(group, false);
-  }
-
-  private fold(group: Element, folded: boolean): void {
-    group.classList.toggle('folded', folded);
-    group.classList.toggle('unfolded', !folded);
-    group.querySelector('.groupHead')?.setAttribute('aria-expanded', String(!folded));
+    this.groups.fold(ev, group, true);
   }
 }

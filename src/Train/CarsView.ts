@@ -1,11 +1,13 @@
 // The vehicle picker: the server searches plates as the user types; vehicles
 // on the blacklist are tagged and refused; a choice goes into Index_Search.
 import page from '../../WebApp/templates/Train/Cars.html?tpl';
-import { isObject, PickerView } from '../Base/frames/PickerView';
+import '../../css/picker.css';
+import { isObject, PICK_PARTS, PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
+import { parseArray } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 
 /** One row of the GetCars answer. */
 export interface CarRow {
@@ -29,7 +31,6 @@ interface RowView {
   link?: string;
 }
 
-const NETWORK = '网络异常，请稍后再试';
 const MAX_PLATE = 7;
 const MIN_SEARCH = 3;
 const NOTICE_AT = 50;
@@ -58,7 +59,7 @@ export function plateQuery(raw: string): string {
 }
 
 export default class CarsView extends PickerView {
-  protected readonly inputId = 'CarFromInput';
+  protected readonly parts = { ...PICK_PARTS, inputId: 'CarFromInput' };
   balckData: BlackEntry[] = [];
   /** Undefined until the first search answer of the run. */
   refReadCars: boolean | undefined = undefined;
@@ -88,6 +89,7 @@ export default class CarsView extends PickerView {
     'focus #CarFromInput': 'inputFocusEvent',
     'blur #CarFromInput': 'inputBlurEvent',
     'tap .pickClear': 'emptyEvent',
+    'mousedown .pickClear': 'keepFocusEvent',
   };
 
   forwardListEvent(_ev: Event, el: Element): void {
@@ -123,26 +125,15 @@ export default class CarsView extends PickerView {
     req.param.refReadCars = this.refReadCars === undefined ? '' : String(this.refReadCars);
     req.param.Cars = text;
     req.exec(
-      (answer: unknown) => {
-        if (seq !== this.searchSeq) return;
-        this.hideLoad();
-        if (typeof answer === 'string' && isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        if (!Array.isArray(answer)) {
-          this.showToast(NETWORK);
-          return;
-        }
-        this.refReadCars = false;
-        this.showFullList(false);
-        this.setSearchView(answer.filter(isObject) as unknown as CarRow[]);
-      },
-      (_call, status) => {
-        if (seq !== this.searchSeq) return;
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK);
-      },
+      ...answerLadder<unknown[]>(this, {
+        stale: () => seq !== this.searchSeq,
+        read: (answer) => (Array.isArray(answer) ? answer : undefined),
+        ok: (rows) => {
+          this.refReadCars = false;
+          this.showFullList(false);
+          this.setSearchView(rows.filter(isObject) as unknown as CarRow[]);
+        },
+      }),
     );
   }
 
@@ -158,7 +149,7 @@ export default class CarsView extends PickerView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.handled.add(ev);
+    this.groups.take(ev);
     const el = row as HTMLElement;
     if (el.dataset.black) {
       this.showSingleConfirmDiv({
@@ -209,25 +200,14 @@ export default class CarsView extends PickerView {
     this.showLoad();
     this.input().value = '';
     TrainModel.GetCarsBlack.exec(
-      (answer) => {
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        const list = parseArray<unknown>(answer);
-        if (!list) {
-          this.showToast(NETWORK);
-          return;
-        }
-        this.balckData = list.filter(isObject) as unknown as BlackEntry[];
-        this.setHistory();
-        this._turning();
-      },
-      (_call, status) => {
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK);
-      },
+      ...answerLadder<unknown[]>(this, {
+        read: (answer) => parseArray<unknown>(answer),
+        ok: (list) => {
+          this.balckData = list.filter(isObject) as unknown as BlackEntry[];
+          this.setHistory();
+          this._turning();
+        },
+      }),
     );
   }
 

@@ -2,13 +2,13 @@
 // drivers chosen before, and the choice handed to the dispatch bill form.
 import page from '../../WebApp/templates/Train/Drivers.html?tpl';
 import '../../css/Drivers.css';
-import { BaseView } from '../Base/BaseView';
+import { PickerView, type PickerParts } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply } from '../Base/data/answers';
-import { hide, show } from '../Base/kit/dom';
+import { answerLadder } from '../Base/data/ladder';
 import { isNumberText } from './accMath';
+import { isRecord, text } from '../Base/kit/values';
 
 /** A driver as the search answers and the history keeps it. */
 export interface DriverEntry {
@@ -23,21 +23,9 @@ type RowModel =
   | { kind: 'notice'; text: string; accent?: boolean };
 
 const FORM = 'Train/trainx';
-const NETWORK_MESSAGE = '网络异常，请稍后再试';
 const FULL_PAGE = 50;
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-function isEntry(v: unknown): v is DriverEntry {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function searchRecord(): Record<string, unknown> {
-  const v = Store.search.get() as unknown;
-  return isEntry(v) ? { ...(v as Record<string, unknown>) } : {};
-}
+const isEntry = (v: unknown): v is DriverEntry => isRecord(v);
 
 function driverRow(e: DriverEntry): RowModel {
   return { kind: 'driver', id: text(e.DriversID), name: text(e.DriversName), card: text(e.CardNumber) };
@@ -51,7 +39,16 @@ function byIdDescending(a: DriverEntry, b: DriverEntry): number {
   return y < x ? -1 : y > x ? 1 : 0;
 }
 
-export default class DriversView extends BaseView {
+export default class DriversView extends PickerView {
+  // the driver page has markup of its own
+  protected readonly parts: PickerParts = {
+    inputId: 'DriversFromInput',
+    searchBox: '.searchField',
+    focusClass: 'on',
+    areas: { cityAll: '.cityAll', citySearch: '.citySearch' },
+    group: { open: 'open', closed: 'closed' },
+  };
+
   // the row comes first: a tap on it is taken by the row alone
   override events = {
     'tap .group.open .row': 'selectStationEvent',
@@ -71,7 +68,6 @@ export default class DriversView extends BaseView {
   // searches are numbered; an answer older than one already drawn is dropped
   private sent = 0;
   private answered = 0;
-  private readonly taken = new WeakSet<Event>();
 
   override init(): void {
     this.render();
@@ -93,27 +89,8 @@ export default class DriversView extends BaseView {
     this.loadData();
   }
 
-  emptyEvent(): void {
-    const input = this.input();
-    if (input) input.value = '';
-    const area = this.area('citySearch');
-    if (area) area.innerHTML = '';
-    show(this.area('cityAll'));
-    hide(area);
-    input?.focus();
-  }
-
-  // the mouse press that follows a touch would take the focus from the box again
-  keepFocusEvent(ev: Event): void {
-    ev.preventDefault();
-  }
-
-  inputFocusEvent(): void {
-    this.$('.searchField')?.classList.add('on');
-  }
-
-  inputBlurEvent(): void {
-    this.$('.searchField')?.classList.remove('on');
+  override inputBlurEvent(): void {
+    this.$(this.parts.searchBox)?.classList.remove(this.parts.focusClass);
   }
 
   inputStationEvent(): void {
@@ -133,14 +110,12 @@ export default class DriversView extends BaseView {
       this.startSearch(query, withX ? 'true' : 'false');
       return;
     }
-    show(this.area('cityAll'));
-    hide(this.area('citySearch'));
+    this.showFullList(true);
   }
 
   private startSearch(query: string, isX: string): void {
     this.showLoad();
-    hide(this.area('cityAll'));
-    show(this.area('citySearch'));
+    this.showFullList(false);
     this.getDrivers(query, isX);
   }
 
@@ -154,25 +129,14 @@ export default class DriversView extends BaseView {
       return false;
     };
     TrainModel.Drivers.exec(
-      (answer: unknown) => {
-        if (stale()) return;
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        if (!Array.isArray(answer)) {
-          this.showToast(NETWORK_MESSAGE);
-          return;
-        }
-        this.refReadDriver = false;
-        this.setSearchView(answer.filter(isEntry));
-      },
-      (_call, status) => {
-        if (stale()) return;
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK_MESSAGE);
-      },
+      ...answerLadder<unknown[]>(this, {
+        stale,
+        read: (answer) => (Array.isArray(answer) ? answer : undefined),
+        ok: (rows) => {
+          this.refReadDriver = false;
+          this.setSearchView(rows.filter(isEntry));
+        },
+      }),
     );
   }
 
@@ -185,7 +149,7 @@ export default class DriversView extends BaseView {
   }
 
   selectStationEvent(ev: Event, row: Element): void {
-    this.taken.add(ev);
+    this.groups.take(ev);
     const data = (row as HTMLElement).dataset;
     const id = data.driversid ?? '';
     if (id === '-1') {
@@ -197,7 +161,7 @@ export default class DriversView extends BaseView {
       this.showSingleConfirmDiv({ title: '温馨提示', message: '找不到对应信息', buttons: [{ text: '确认', click: () => {} }] });
       return;
     }
-    const record = searchRecord();
+    const record = this.searchRecord();
     record.DriversName = data.name ?? '';
     record.CardNumber = data.cardnumber ?? '';
     record.DriversID = id;
@@ -214,18 +178,6 @@ export default class DriversView extends BaseView {
     Store.historyDrivers.set(Array.from(byId.values()).sort(byIdDescending));
   }
 
-  openLettersEvent(ev: Event, group: Element): void {
-    if (this.taken.has(ev)) return;
-    this.taken.add(ev);
-    group.classList.replace('closed', 'open');
-  }
-
-  closeLettersEvent(ev: Event, group: Element): void {
-    if (this.taken.has(ev)) return;
-    this.taken.add(ev);
-    group.classList.replace('open', 'closed');
-  }
-
   setHistory(): void {
     const home = this.area('cityAll');
     const search = this.area('citySearch');
@@ -233,15 +185,11 @@ export default class DriversView extends BaseView {
     const entries = this.history();
     const rows: RowModel[] = entries.length ? entries.map(driverRow) : [{ kind: 'notice', text: '未找到历史信息' }];
     if (home) home.innerHTML = this.Nodes.drivers_group_tpl({ title: '历史', rows });
-    show(home);
-    hide(search);
+    this.showFullList(true);
   }
 
   /** Would draw the history and a full list of drivers; the picker only searches. */
   setView(): void {}
-
-  /** The letter bar stays empty. */
-  lettersNavEvent(): void {}
 
   override loadData(): void {
     // answers to searches of an earlier visit are not drawn any more
@@ -256,13 +204,9 @@ export default class DriversView extends BaseView {
     Header.setHeader({ title: '选择司机', className: 'top', back: () => this.leaveWithoutDriver() });
   }
 
-  _turning(): void {
-    this.turning(() => {});
-  }
-
   // the back arrow empties the choice, so the form shows no driver
   private leaveWithoutDriver(): void {
-    const record = searchRecord();
+    const record = this.searchRecord();
     delete record.DriversName;
     delete record.CardNumber;
     delete record.DriversID;
@@ -273,13 +217,5 @@ export default class DriversView extends BaseView {
   private history(): DriverEntry[] {
     const list = Store.historyDrivers.get() as unknown;
     return Array.isArray(list) ? list.filter(isEntry) : [];
-  }
-
-  private input(): HTMLInputElement | null {
-    return this.$('#DriversFromInput') as HTMLInputElement | null;
-  }
-
-  private area(name: 'cityAll' | 'citySearch'): HTMLElement | null {
-    return this.$(`.${name}`);
   }
 }

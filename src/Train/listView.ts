@@ -4,16 +4,18 @@ import '../../css/orderList.css';
 import page from '../../WebApp/templates/Train/list.html?tpl';
 import { BaseDate } from '../Base/BaseDate';
 import { Header } from '../Base/Header';
-import { ListFrame, NETWORK_ERROR, type LoadDone } from '../Base/frames/ListFrame';
+import { ListFrame, type LoadDone } from '../Base/frames/ListFrame';
 import { readSort, sortRows, toggleSortEntry, writeSort, type SortSetting } from '../Base/frames/listSort';
 import type { ModelRequest } from '../Base/data/ModelRequest';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseArray } from '../Base/data/answers';
+import { parseArray } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { toFragment } from '../Base/kit/template';
 import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
-import { isSignedIn } from '../Base/data/session';
+import { requireSignIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
+import { text } from '../Base/kit/values';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */
 export interface OrderRow {
@@ -53,10 +55,7 @@ export default class listView extends ListFrame {
   InfoServer: ModelRequest<string> | null = null;
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
+    if (!requireSignIn(this)) return;
     if (this.hasRef()) this.scrolltop = undefined;
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
@@ -103,28 +102,16 @@ export default class listView extends ListFrame {
       return;
     }
     req.exec(
-      (answer) => {
-        this.hideLoad();
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-        } else {
-          const rows = parseArray<OrderRow>(answer);
-          if (rows) {
-            this.data = rows.filter((r) => !!r && typeof r === 'object');
-            this.setListView(this.data);
-          } else {
-            // not a list of rows: what is shown stays
-            this.showToast(NETWORK_ERROR);
-          }
-        }
-        done();
-      },
-      (_call, status) => {
-        if (status === 'abort') return;
-        this.hideLoad();
-        this.showToast(NETWORK_ERROR);
-        done();
-      },
+      ...answerLadder<OrderRow[]>(this, {
+        abortKeepsLoad: true,
+        // not a list of rows: what is shown stays
+        read: (answer) => parseArray<OrderRow>(answer),
+        ok: (rows) => {
+          this.data = rows.filter((r) => !!r && typeof r === 'object');
+          this.setListView(this.data);
+        },
+        after: done,
+      }),
     );
   }
 
@@ -179,6 +166,3 @@ export default class listView extends ListFrame {
   override onHide(): void {}
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}

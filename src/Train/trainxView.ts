@@ -6,7 +6,7 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
 import { hide, isShown, show } from '../Base/kit/dom';
 import { isCurrent } from '../Base/kit/nav';
 import { getItem } from '../../libs/local';
@@ -15,27 +15,23 @@ import { bridge } from '../../platform/index';
 import { getActingParty, isCustomer } from '../Permission/ActingParty';
 import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
+import { copyRecord, isRecord, text } from '../Base/kit/values';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
 const BILL_FIELDS = ['name', 'carsid', 'DriversName', 'CardNumber', 'DriversID', 'Suttle'];
 const CARS_ROUTE = 'Train/Cars|back=Train/trainx';
-const NETWORK_MESSAGE = '网络异常，请稍后再试';
 
 type FieldMap = Record<string, unknown>;
 
 function searchRecord(): FieldMap {
-  const v = Store.search.get() as unknown;
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as FieldMap) } : {};
+  return copyRecord(Store.search.get());
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 function storedRow(): OrderRow {
   const row = Store.booking.get('trainInfo') as unknown;
-  return row !== null && typeof row === 'object' && !Array.isArray(row) ? (row as OrderRow) : {};
+  return isRecord(row) ? (row as OrderRow) : {};
 }
 
 /** An answer that means the bill was not made: "false", nothing at all, or a web server's error page. */
@@ -234,24 +230,15 @@ export default class trainxView extends BaseView {
     const visit = this.visit;
     this.saving = true;
     req.exec(
-      (answer) => {
-        this.saving = false;
-        this.hideLoad();
-        this.onSaved(text(answer), visit);
-      },
-      (_call, status) => {
-        this.saving = false;
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NETWORK_MESSAGE);
-      },
+      ...answerLadder<unknown>(this, {
+        ended: () => (this.saving = false),
+        errorPrefix: '错误：',
+        ok: (answer) => this.onSaved(text(answer), visit),
+      }),
     );
   }
 
   private onSaved(answer: string, visit: number): void {
-    if (isErrorReply(answer)) {
-      this.showToast(`错误：${errorMessage(answer)}`);
-      return;
-    }
     if (isFailedSave(answer)) {
       this.showToast('错误：派车失败');
       return;

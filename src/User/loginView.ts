@@ -5,15 +5,16 @@ import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { errorMessage, isErrorReply, parseObject } from '../Base/data/answers';
+import { parseObject } from '../Base/data/answers';
+import { answerLadder } from '../Base/data/ladder';
+import { MESSAGES } from '../Base/kit/messages';
 import { blurActive } from '../Base/kit/dom';
-import type { CallHandle, FailStatus } from '../Base/data/ModelRequest';
 import { getItem, removeItem, setItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
 import { writeSession, type LoginInfo } from '../Base/data/session';
 
-export const NET_ERROR = '网路异常，请稍后再试';
+export const NET_ERROR = MESSAGES.networkLogin;
 /** The credential storage name of the remembered password. */
 export const PASSWORD_NAME = 'passWord';
 
@@ -107,23 +108,15 @@ export default class loginView extends BaseView {
     req.param.Account = account;
     req.param.Pwd = password;
     req.exec(
-      (answer) => this.onAnswer(answer, account, password),
-      (call, status) => this.onFailure(call, status),
+      ...answerLadder<LoginInfo>(this, {
+        network: NET_ERROR,
+        read: readLogin,
+        ok: (info) => this.signedIn(info, account, password),
+      }),
     );
   }
 
-  private onAnswer(answer: string, account: string, password: string): void {
-    this.hideLoad();
-    if (isErrorReply(answer)) {
-      this.showToast(errorMessage(answer));
-      return;
-    }
-    const info = parseObject<LoginInfo>(answer);
-    // without a user id nobody would be signed in: treat it as the broken answer it is
-    if (!info || info.UserId === undefined || info.UserId === null || String(info.UserId) === '') {
-      this.showToast(NET_ERROR);
-      return;
-    }
+  private signedIn(info: LoginInfo, account: string, password: string): void {
     Store.userinfo.set(info);
     writeSession(info);
     this.keepCredentials(account, password);
@@ -151,10 +144,11 @@ export default class loginView extends BaseView {
       this.forward('Index/index');
     }
   }
+}
 
-  private onFailure(_call: CallHandle | false, status: FailStatus): void {
-    this.hideLoad();
-    if (status === 'abort') return;
-    this.showToast(NET_ERROR);
-  }
+// without a user id nobody would be signed in: treat it as the broken answer it is
+function readLogin(answer: unknown): LoginInfo | undefined {
+  const info = parseObject<LoginInfo>(answer);
+  if (!info || info.UserId === undefined || info.UserId === null || String(info.UserId) === '') return undefined;
+  return info;
 }

@@ -56,7 +56,8 @@ describe('slots', () => {
     ['searchCheci', 'Checi_Search', null],
     ['busStation', 'BusCity', '0.05'],
   ] as const)('%s lives under "%s" with expiry %s', (name, key, exp) => {
-    const slot = Store[name];
+    // every slot, whatever its record type
+    const slot: StoreBase = Store[name];
     expect(slot.key).toBe(key);
     expect(slot.exp).toBe(exp);
     slot.set({ a: 1 });
@@ -111,7 +112,7 @@ describe('read rules', () => {
   });
 
   it('one argument is always the whole value, even when it is a field name', () => {
-    Store.search.set('MaterialName');
+    (Store.search as StoreBase).set('MaterialName');
     expect(Store.search.get()).toBe('MaterialName');
     expect(Store.search.get('MaterialName')).toBeNull();
   });
@@ -126,7 +127,7 @@ describe('read rules', () => {
     Store.booking.set('trainInfo', { vbillcode: 'X1' });
     Store.booking.set('PaiCheInfo', { id: 7 });
     expect(Store.booking.get()).toEqual({ trainInfo: { vbillcode: 'X1' }, PaiCheInfo: { id: 7 } });
-    Store.booking.set({ GuoBangInfo: 1 });
+    (Store.booking as StoreBase).set({ GuoBangInfo: 1 });
     expect(Store.booking.get('trainInfo')).toBeNull();
   });
 

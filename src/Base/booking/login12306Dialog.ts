@@ -3,6 +3,7 @@ import '../../../css/book.css';
 import page from '../../../WebApp/templates/Base/login12306.html?tpl';
 import { byId, fadeIn, fadeOut } from '../kit/dom';
 import type { Failure } from '../data/ModelRequest';
+import { MESSAGES } from '../kit/messages';
 import { onTap } from '../kit/tap';
 import { TrainModel } from '../TrainModel';
 
@@ -24,7 +25,7 @@ export interface Login12306Options {
   buttons: Login12306Button[];
 }
 
-export const NET_WARNING = '网络异常，请稍后再试！';
+export const NET_WARNING = MESSAGES.networkWarning;
 export const POLL_MS = 2000;
 export const WARN_MS = 2000;
 const SLIDE_MS = 200;

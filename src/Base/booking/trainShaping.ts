@@ -1,6 +1,7 @@
 // Reshapes the ticket service's seat and train answers into what the ticket screens read.
 // Nothing here throws: odd data gives fewer fields, an empty list or the answer as it came.
 import { BaseDate } from '../BaseDate';
+import { isRecord as isFieldRecord } from '../kit/values';
 
 export interface Seat {
   seat_name?: string;
@@ -44,7 +45,9 @@ const STOP_SALE_S = 1800;
 
 type Rec = Record<string, any>;
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
+// the answers are shaped in place, field by field
+const isRecord = (v: unknown): v is Rec => isFieldRecord(v);
+
 
 /** A number or a text of digits equal to n. */
 export function isCount(value: unknown, n: number): boolean {

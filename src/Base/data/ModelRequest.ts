@@ -20,9 +20,17 @@ export type FailStatus = 'abort' | 'error' | 'parsererror' | 'refused' | 'timeou
 export type Success<A> = (answer: A) => void;
 export type Failure = (call: CallHandle | false, status: FailStatus) => void;
 
+// a surrogate without its partner, which encodeURIComponent refuses
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text with each lone surrogate replaced by U+FFFD, as a browser does when it sends a form. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\ufffd');
+}
+
 /** Form encoding: name=value pairs in the order the names were first set, spaces as "+". */
 export function encodeForm(param: Params): string {
-  const enc = (v: string) => encodeURIComponent(v).replace(/%20/g, '+');
+  const enc = (v: string) => encodeURIComponent(wellFormed(v)).replace(/%20/g, '+');
   return Object.keys(param)
     .map((name) => {
       const v = param[name];
@@ -97,6 +105,19 @@ export class ModelRequest<A = any> {
 
   exec(success?: Success<A>, failure?: Failure): CallHandle | false {
     if (this.variant === 'disabled') return false;
+    try {
+      return this.start(success, failure);
+    } catch {
+      // a call that cannot even be built fails like one the network dropped, so the
+      // screen's failure step still closes its loading box and releases its locks
+      const call: CallHandle = { url: '', controller: new AbortController(), done: true };
+      this.request = call;
+      void Promise.resolve().then(() => failure?.(call, 'error'));
+      return call;
+    }
+  }
+
+  private start(success?: Success<A>, failure?: Failure): CallHandle {
     this.options.beforeSend?.(this.param);
     const form = encodeForm(this.param);
     const post = this.variant !== 'text' && this.variant !== 'json' && this.variant !== 'shaped';

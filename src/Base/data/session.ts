@@ -1,19 +1,8 @@
 // The signed-in user's local items, written from the login answer and removed as one set.
 import { getItem, removeItem, setItem } from '../../../libs/local';
+import type { LoginInfo } from './records';
 
-/** The login answer, kept whole in the userinfo store. */
-export interface LoginInfo {
-  RealName?: string;
-  CustomerName?: string;
-  DepartmentId?: string | number;
-  UserId?: string | number;
-  Customer?: string | number;
-  Account?: string;
-  /** 2 customer, 3 supplier. */
-  Type?: string | number;
-  Mobile?: string | null;
-  [member: string]: unknown;
-}
+export type { LoginInfo };
 
 /** Items written at each login, in writing order, with the answer field each comes from. */
 export const LOGIN_SESSION: ReadonlyArray<[string, keyof LoginInfo]> = [
@@ -59,4 +48,13 @@ export function clearSession(): void {
 /** The sign-in marker every login guard tests. */
 export function isSignedIn(): boolean {
   return !!getItem('__P_UserId');
+}
+
+export const LOGIN_ROUTE = 'User/login';
+
+/** The guard of every screen that needs a user: sends a signed-out user to the login screen. */
+export function requireSignIn(view: { forward(route: string): void }): boolean {
+  if (isSignedIn()) return true;
+  view.forward(LOGIN_ROUTE);
+  return false;
 }

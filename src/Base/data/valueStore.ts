@@ -1,5 +1,6 @@
 // The shared JSON value store under the named stores and the passenger list.
 // Local storage while it takes writes; the one-item CookieStore after it has refused one.
+import { storage } from '../../../libs/local';
 import { CookieStore } from '../CookieStore';
 
 export interface ValueStore {
@@ -17,13 +18,6 @@ let mode: Mode = 'unprobed';
 // Set when a write failed after a good probe: records written before then still sit in plain items.
 let readThrough = false;
 
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null; // some web views throw on the mere access when storage is off
-  }
-}
 
 /** The plain local item's text, read straight from local storage; null when missing or unreadable. */
 export function readText(key: string): string | null {

@@ -10,6 +10,7 @@ import { hide, show } from '../kit/dom';
 import { SessionData } from '../SessionData';
 import { Store } from '../Store';
 import type { TemplatePage } from '../kit/template';
+import { copyRecord } from '../kit/values';
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';
@@ -17,9 +18,6 @@ const WEEK_S = 7 * 86_400;
 
 type FieldMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is FieldMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 export abstract class FormView extends BaseView {
   /** The screen's template page, with the fragments trainNode_tpl and busNode_tpl. */
@@ -55,7 +53,7 @@ export abstract class FormView extends BaseView {
     const query = WebApp.getRequsetQuery();
     if (query.ouid !== undefined) setItem('ouid', query.ouid);
     const stored: unknown = Store.GuoBangSearch.get();
-    const record: FieldMap = isMap(stored) ? { ...stored } : {};
+    const record: FieldMap = copyRecord(stored);
     const end = new BaseDate().stamp();
     const start = end - WEEK_S;
     record.gb_endTime = end;

@@ -3,6 +3,7 @@
 import '../../../css/list.css';
 import { BaseView } from '../BaseView';
 import { $, fadeOut, hide, show } from '../kit/dom';
+import { MESSAGES } from '../kit/messages';
 import { isCurrent } from '../kit/nav';
 import { SessionData } from '../SessionData';
 import { TouchPlug } from '../TouchPlug';
@@ -13,8 +14,6 @@ import type { TemplatePage } from '../kit/template';
 export const SORT_BAR_MARGIN_PX = 41;
 /** Height of the title bar row the fixed bars sit under. */
 export const TITLE_ROW_PX = 48;
-
-export const NETWORK_ERROR = '网络异常，请稍后再试';
 
 /** Completion of a load: runs once the load has ended, however it ended (not when it was aborted). */
 export type LoadDone = () => void;
@@ -140,7 +139,7 @@ export abstract class ListFrame extends BaseView {
     area.innerHTML = '';
     const none = document.createElement('section');
     none.className = 'listNone';
-    none.append('没有符合条件的订单哦～', document.createElement('br'), document.createElement('br'), '请选择早于当前月份的日期');
+    none.append(MESSAGES.emptyList, document.createElement('br'), document.createElement('br'), MESSAGES.emptyListHint);
     area.appendChild(none);
   }
 }

@@ -1,18 +1,19 @@
 // A server selection six rows at a time: the load cycle with its reuse of the
 // rows held, the drawing of pages, pull-up paging and the totals line.
-import { errorMessage, isErrorReply, parsePaged } from '../data/answers';
+import { parsePaged, type PagedReply } from '../data/answers';
+import { answerLadder } from '../data/ladder';
 import { $ } from '../kit/dom';
-import { ListFrame, NETWORK_ERROR, type LoadDone } from './ListFrame';
+import { MESSAGES } from '../kit/messages';
+import { ListFrame, type LoadDone } from './ListFrame';
 import type { ModelRequest, Params } from '../data/ModelRequest';
 import { PullUp, SETTLE_MS, clearBox, slideBox } from './pullGestures';
 import { readSort, sortRows, writeSort, type SortKind, type SortSetting } from './listSort';
 import { Store } from '../Store';
 import { toFragment } from '../kit/template';
 import { WebApp } from '../../../libs/WebApp';
-import { isSignedIn } from '../data/session';
 
 export const PAGE_SIZE = 6;
-export const LAST_PAGE = '已到最后一页';
+export const LAST_PAGE = MESSAGES.lastPage;
 
 /** One page of an answer, or the rows held, to draw. */
 export interface ListPage<R> {
@@ -70,10 +71,6 @@ export abstract class PagedList<R extends object> extends ListFrame {
   }
 
   override onLoad(_last: string): void {
-    if (!isSignedIn()) {
-      this.forward('User/login');
-      return;
-    }
     if (this.hasRef()) {
       this.pageCount = 1;
       this.scrolltop = undefined;
@@ -141,37 +138,25 @@ export abstract class PagedList<R extends object> extends ListFrame {
     list.param.pageSize = this.pageSize = PAGE_SIZE;
     const seq = ++this.loadSeq;
     list.exec(
-      (answer) => {
-        if (seq !== this.loadSeq) return done();
-        this.hideLoad();
-        this.takePage(answer, page, paging, totals);
-        if (paging === true) this.settleBox();
-        done();
-      },
-      (_call, status) => {
-        if (status === 'abort') return;
-        if (seq !== this.loadSeq) return done();
-        this.hideLoad();
-        this.showToast(NETWORK_ERROR);
-        if (paging === true) this.settleBox();
-        done();
-      },
+      ...answerLadder<PagedReply<R>>(this, {
+        stale: () => seq !== this.loadSeq,
+        abortKeepsLoad: true,
+        read: (answer) => {
+          // the totals follow every answer that is not an error, readable or not
+          if (paging !== true) this.loadTotals(totals);
+          return readPage<R>(answer);
+        },
+        ok: (reply) => this.takePage(reply, page),
+        after: () => {
+          if (seq === this.loadSeq && paging === true) this.settleBox();
+          done();
+        },
+      }),
     );
   }
 
-  private takePage(answer: string, page: number, paging: boolean | undefined, totals: ModelRequest<string>): void {
-    if (isErrorReply(answer)) {
-      this.showToast(errorMessage(answer));
-      return;
-    }
-    if (paging !== true) this.loadTotals(totals);
-    const reply = parsePaged<R>(answer);
-    const rows = reply?.rows.filter((r): r is R => !!r && typeof r === 'object');
-    if (!reply || !rows || !isTotal(reply.total)) {
-      // not a paged answer: what is shown stays
-      this.showToast(NETWORK_ERROR);
-      return;
-    }
+  private takePage(reply: PagedReply<R>, page: number): void {
+    const rows = reply.rows;
     if (page > 1 && rows.length === 0) {
       this.ended = true;
       this.showToast(LAST_PAGE);
@@ -191,20 +176,19 @@ export abstract class PagedList<R extends object> extends ListFrame {
 
   private loadTotals(totals: ModelRequest<string>): void {
     totals.exec(
-      (answer) => {
-        if (isErrorReply(answer)) {
-          this.showToast(errorMessage(answer));
-          return;
-        }
-        const figure = String(answer).trim();
+      ...answerLadder<string>(this, {
+        hide: false,
         // anything but a figure leaves the line as it was
-        if (!isTotal(figure)) return;
-        this.nowTj = figure;
-        this.setTotals(figure);
-      },
-      (_call, status) => {
-        if (status !== 'abort') this.showToast(NETWORK_ERROR);
-      },
+        quietUnreadable: true,
+        read: (answer) => {
+          const figure = String(answer).trim();
+          return isTotal(figure) ? figure : undefined;
+        },
+        ok: (figure) => {
+          this.nowTj = figure;
+          this.setTotals(figure);
+        },
+      }),
     );
   }
 
@@ -273,6 +257,14 @@ export abstract class PagedList<R extends object> extends ListFrame {
     this.TongJiServer?.abort();
   }
 
+}
+
+// A paged answer whose rows are records and whose total is a figure; anything else is
+// unreadable, and what is shown stays.
+function readPage<R>(answer: unknown): PagedReply<R> | undefined {
+  const reply = parsePaged<R>(answer);
+  if (!reply || !isTotal(reply.total)) return undefined;
+  return { rows: reply.rows.filter((r): r is R => !!r && typeof r === 'object'), total: reply.total };
 }
 
 // the element's top in page pixels, leaving out any offset of a pull in progress

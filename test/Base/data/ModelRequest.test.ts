@@ -52,6 +52,49 @@ describe('form encoding', () => {
     p.Account = 'x y';
     expect(encodeForm(p)).toBe('Account=x+y&Pwd=%E5%AF%86+%E7%A0%81%26%3D&none=&yes=true&n=2.5');
   });
+
+  it.each([
+    ['a lone high surrogate', { Customer: 'C\ud800' }, 'Customer=C%EF%BF%BD'],
+    ['a lone low surrogate first', { Customer: '\udc00C' }, 'Customer=%EF%BF%BDC'],
+    ['two high surrogates then a pair', { v: '\ud800\ud83d\ude00' }, 'v=%EF%BF%BD%F0%9F%98%80'],
+    ['a pair kept whole', { v: '\ud83d\ude00' }, 'v=%F0%9F%98%80'],
+    ['a name with a lone surrogate', { ['n\udfff']: 1 }, 'n%EF%BF%BD=1'],
+  ])('makes %s well-formed, as a browser form does', (_name, param, expected) => {
+    expect(encodeForm(param)).toBe(expected);
+  });
+});
+
+describe('a call that cannot be built', () => {
+  it.each([
+    ['a lone surrogate in a parameter', (r: ModelRequest) => (r.param.ObjectId = 'C\ud800'), 1],
+    ['a step before sending that throws', null, 0],
+  ])('%s: the failure step runs once and nothing is lost', async (_name, prepare, sent) => {
+    const throwing = prepare === null;
+    const r = new ModelRequest('t', 'text', '/a', throwing ? { beforeSend: () => { throw new Error('broken'); } } : {});
+    prepare?.(r);
+    const rec = recorder();
+    expect(() => r.exec(rec.ok, rec.fail)).not.toThrow();
+    await settle();
+    expect(calls).toHaveLength(sent);
+    if (sent) {
+      expect(calls[0].url).toBe('/a?ObjectId=C%EF%BF%BD');
+      calls[0].resolve('ok');
+      await settle();
+      await settle();
+      expect(rec.got).toEqual([['ok', 'ok']]);
+    } else {
+      expect(rec.got).toEqual([['fail', 'error']]);
+    }
+  });
+
+  it('an address that cannot be read reaches the failure step', async () => {
+    const r = new ModelRequest('t', 'text', '/a', { dynamicUrl: () => { throw new Error('no address'); } });
+    const rec = recorder();
+    r.exec(rec.ok, rec.fail);
+    await settle();
+    expect(calls).toHaveLength(0);
+    expect(rec.got).toEqual([['fail', 'error']]);
+  });
 });
 
 describe('exec', () => {
