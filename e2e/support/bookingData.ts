@@ -1,5 +1,6 @@
 // Train answers for the booking screen's tests, and helpers to open it.
 import type { Page } from '@playwright/test';
+import { settled } from './settled';
 
 export const TRAIN_LIST = '/data/trainList.json';
 export const SEAT_INFO = '/data/seatInfo.json';
@@ -111,7 +112,7 @@ export function route(params: Record<string, string | number>): string {
 }
 
 /** The end of a screen or overlay move. */
-export const moveEnded = (page: Page) => page.waitForFunction(() => !(window as any).WebApp.pageSwitch);
+export const moveEnded = (page: Page): Promise<void> => settled(page);
 
 /** Opens the booking screen by route and waits until it stands. */
 export async function openBooking(page: Page, open: (f: string) => Promise<void>, params: Record<string, string | number>): Promise<void> {

@@ -6,6 +6,7 @@ import type { Calendar } from '../../Base/Calendar';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { escapeHtml } from '../../Base/kit/template';
+import { answerLadder } from '../../Base/data/ladder';
 import type { Seat, Train } from '../../Base/booking/trainShaping';
 import { arrowClasses, dataRecord, dayString, isOk } from './rules';
 import { booking, NET, setVisible, text, trainInfo, type BookingHost } from './state';
@@ -13,9 +14,14 @@ import { packageParams } from './packages';
 
 const SLIDE_MS = 260;
 
+/** The travel date kept in Index_Search: seconds, or the route's date text. */
+function searchDate(): number | string | undefined {
+  const d = Store.search.get('date');
+  return typeof d === 'number' || typeof d === 'string' ? d : undefined;
+}
+
 export function initCalendar(v: BookingHost, calendar: Calendar, onPick: (d: BaseDate) => void): void {
-  const date = Store.search.get('date');
-  calendar.setOption({ nowDate: new BaseDate(date ?? undefined), addDay: WebApp.getDay(), callback: onPick });
+  calendar.setOption({ nowDate: new BaseDate(searchDate()), addDay: WebApp.getDay(), callback: onPick });
   void v;
 }
 
@@ -49,21 +55,14 @@ function seatParams(): void {
 export function setSeatInfo(v: BookingHost, ready?: () => void): void {
   seatParams();
   TrainModel.seatInfo.exec(
-    (answer: any) => {
-      if (!answer || !isOk(answer.code)) {
-        v.hideLoad();
-        v.showToast(NET);
-        return;
-      }
-      Store.booking.set('seatInfo', setSeatOtherInfo(answer));
-      drawSeatChoice(v);
-      ready?.();
-      v.hideLoad();
-    },
-    (_call, status) => {
-      v.hideLoad();
-      if (status !== 'abort') v.showToast(NET);
-    },
+    ...answerLadder(v, {
+      read: (answer: any) => (answer && isOk(answer.code) ? answer : undefined),
+      ok: (answer) => {
+        Store.booking.set('seatInfo', setSeatOtherInfo(answer));
+        drawSeatChoice(v);
+        ready?.();
+      },
+    }),
   );
 }
 
@@ -125,7 +124,7 @@ export function selectDayEvent(v: BookingHost, arrow: HTMLElement, reinit: () =>
   if (arrow.classList.contains('none')) return;
   v.showLoad();
   const later = arrow.classList.contains('next');
-  const day = new BaseDate(Store.search.get('date') ?? undefined).trimDay().addDay(later ? 1 : -1).stamp();
+  const day = new BaseDate(searchDate()).trimDay().addDay(later ? 1 : -1).stamp();
   showDate(v, day);
   const roll = v.$('.dayRoll');
   if (roll) {

@@ -1,5 +1,6 @@
 // The booking screen's module variables and its reads of the Booking record.
 import { Filter } from '../../Base/Filter';
+import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
 import type { Seat, Train } from '../../Base/booking/trainShaping';
 import type { Params } from '../../Base/data/ModelRequest';
@@ -59,7 +60,7 @@ export interface BookingRecord {
   [field: string]: unknown;
 }
 
-export const NET = '网络异常，请稍后再试';
+export const NET: string = MESSAGES.network;
 
 export function booking(): BookingRecord {
   const v = Store.booking.get() as unknown;

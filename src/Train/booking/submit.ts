@@ -7,6 +7,7 @@ import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { blurActive } from '../../Base/kit/dom';
 import { escapeHtml } from '../../Base/kit/template';
+import { MESSAGES } from '../../Base/kit/messages';
 import type { Params } from '../../Base/data/ModelRequest';
 import { buildIdentityString, isOk, payAddress, tooFewTickets } from './rules';
 import { checkForm, checkForms, filingTexts, getCheckAll, getSelPsg, repeatEntries, selectedCount } from './passengers';
@@ -15,8 +16,8 @@ import { BOOKING_PASS, ORDER_PASS, readPass, writePass } from './railPass';
 import { booking, chosenSeat, NET, state, text, trainInfo, type BookingHost } from './state';
 import { md5 } from './md5';
 
-export const ORDER_NET = '网路异常，稍后再试';
-export const PAY_NET = '支付异常，请稍后再试';
+export const ORDER_NET: string = MESSAGES.networkOrder;
+export const PAY_NET: string = MESSAGES.networkPay;
 const NO_ADULT = '儿童不能单独出行，请先填写同行的成人信息';
 
 type Answer = Record<string, any>;
