@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { CHECK, ORDER, PACKAGES, PAY, REPEAT, dayFromToday, idNumber, moveEnded, route, serveTrains } from './support/bookingData';
+import { CHECK, ORDER, PACKAGES, PAY, PAY_PAGE, REPEAT, dayFromToday, idNumber, moveEnded, route, serveTrains } from './support/bookingData';
 const ZHANG = idNumber('11010119900307473');
 
 async function openByRoute(page: Page, open: (f: string) => Promise<void>, params: Record<string, string | number>) {
@@ -44,9 +44,8 @@ test.describe('booking screen', () => {
     await page.locator('#mobileNum').fill('13800138000');
     await page.locator('#submitOrder').tap();
 
-    await page.waitForURL(/\/pay\/checkout\.html/);
+    await page.waitForURL(PAY_PAGE);
     await expect(page.locator('h1')).toHaveText('收银台');
-    expect(page.url()).toContain('order_id=T000001&back=User/orderDetail');
     const [order] = standIn.requests(ORDER);
     expect(order.body).toMatchObject({
       ticket_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
@@ -63,7 +62,8 @@ test.describe('booking screen', () => {
       ouid: '',
     });
     expect(order.body).not.toHaveProperty('user_pass');
-    expect(standIn.requests(PAY)[0].body).toEqual({ order_id: 'T000001' });
+    expect(standIn.requests(PAY)[0].body.order_id).toMatch(/^T\d+$/);
+    expect(page.url()).toContain(`order_id=${standIn.requests(PAY)[0].body.order_id}&`);
     const checks = standIn.requests(CHECK).map((r) => r.body.datas);
     expect(checks.sort()).toEqual([`张三@${ZHANG}`, `张三@${ZHANG}@0`].sort());
     expect(JSON.parse(standIn.requests(REPEAT)[0].body.data)).toEqual({

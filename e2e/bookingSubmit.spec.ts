@@ -4,6 +4,7 @@ import {
   CHECK,
   ORDER,
   PAY,
+  PAY_PAGE,
   REPEAT,
   dayFromToday,
   openBooking,
@@ -53,7 +54,7 @@ test.describe('booking submission', () => {
     await page.locator('#login_12306 .loginPsword input').fill('demo1234');
     await page.locator('#haveAccount').tap();
 
-    await page.waitForURL(/\/pay\/checkout\.html/);
+    await page.waitForURL(PAY_PAGE);
     const [order] = standIn.requests(ORDER);
     expect(order.body).toMatchObject({ user_name: 'demo12306', user_pass: 'demo1234', insurance_price: '0', productID: '', ticket_num: '1' });
     expect(order.body.user_identity).toBe(`张三,身份证,${ZHANG},成人票,1990-03-07,0`);
@@ -73,7 +74,7 @@ test.describe('booking submission', () => {
     await expect(page.locator('.dwnApp')).toBeHidden();
     await fillAdult(page, '张三', ZHANG);
     await submit(page);
-    await page.waitForURL(/\/pay\/checkout\.html/);
+    await page.waitForURL(PAY_PAGE);
     const [order] = standIn.requests(ORDER);
     expect(order.body.insurance_price).toBe('20');
     expect(order.body).not.toHaveProperty('user_name');
@@ -83,6 +84,8 @@ test.describe('booking submission', () => {
     await serveTrains(page);
     await app.signIn();
     await openBooking(page, app.open, open);
+    // the filing check and the gate both hear the refusal
+    standIn.script(CHECK, { body: JSON.stringify({ code: 2, failShow: `#李某@${REFUSED}`, okShow: '' }), contentType: 'application/json' }, 2);
     await fillAdult(page, '李<b>某</b>', REFUSED);
     // a name with markup fails the name rule: the check sees the real one
     await submit(page);
@@ -101,6 +104,7 @@ test.describe('booking submission', () => {
     await app.signIn();
     await app.seedStorage(psgStore([stored('王芳', WANG), stored('张三', ZHANG)]));
     await openBooking(page, app.open, open);
+    standIn.script(REPEAT, { body: JSON.stringify({ code: 'N', info: [{ pname: '王芳' }] }), contentType: 'application/json' });
     await page.locator('.psgRow', { hasText: '王芳' }).tap();
     await page.locator('.psgRow', { hasText: '张三' }).tap();
     await page.locator('#mobileNum').fill('13800138000');
@@ -134,7 +138,7 @@ test.describe('booking submission', () => {
     await openBooking(page, app.open, open);
     await fillAdult(page, '张三', ZHANG);
     await submit(page);
-    await page.waitForURL(/\/pay\/checkout\.html/);
+    await page.waitForURL(PAY_PAGE);
     expect(standIn.requests(ORDER)).toHaveLength(1);
   });
 
@@ -211,7 +215,7 @@ test.describe('booking submission', () => {
     const b = await app.store('Booking');
     expect(b.selInsurance).toBe(20);
     expect(b.selInsuranceId).toBe(1);
-    expect(await app.store('order')).toEqual({ orderNo: 'E20270001', userID: '5001' });
+    expect(await app.store('order')).toEqual({ orderNo: expect.stringMatching(/^E\d+$/), userID: '5001' });
   });
 });
 

@@ -195,7 +195,6 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
         query: url.searchParams,
         body: new URLSearchParams(rawBody),
         rawBody,
-        host: String(req.headers.host ?? ''),
       };
       log.push({ method: sreq.method, path: sreq.path, key, query: toRecord(sreq.query), body: toRecord(sreq.body), time: Date.now() });
       const scripted = takeScript(key);

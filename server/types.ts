@@ -8,8 +8,6 @@ export interface ServerRequest {
   /** The form-encoded body of a POST, parsed. */
   body: URLSearchParams;
   rawBody: string;
-  /** The Host header: where the client reached this server. */
-  host?: string;
 }
 
 export type Reply =

@@ -2,13 +2,15 @@
 import type { Page } from '@playwright/test';
 import { settled } from './settled';
 
-export const TRAIN_LIST = '/data/trainList.json';
-export const SEAT_INFO = '/data/seatInfo.json';
+// the shipped sample files, under either of their names
+const TRAIN_LIST = /\/data\/(trainList\.json|zhanzhanYuding)$/;
+const SEAT_INFO = /\/data\/(seatInfo\.json|yupiao)$/;
 export const PACKAGES = '/dataApi/getInsuranceList.html';
 export const CHECK = 'userApi/checkAllPassengers.html';
 export const REPEAT = '/orderApi/checkRepeatOrders.html';
 export const ORDER = '/orderApi/addOrder.html';
 export const PAY = '/orderApi/addPay.html';
+export const PAY_PAGE = /\/pay\/index\.html\?order_id=T\d+&back=User\/orderDetail$/;
 
 const DAY = 86_400;
 
@@ -87,11 +89,11 @@ export async function serveTrains(
 ): Promise<TrainServe> {
   const serve: TrainServe = { list: trainList(trains), seats: seatInfo(fresh), listQueries: [], seatQueries: [] };
   const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
-  await page.route(`**${TRAIN_LIST}*`, (r) => {
+  await page.route((url) => TRAIN_LIST.test(url.pathname), (r) => {
     serve.listQueries.push(query(r.request().url()));
     return r.fulfill({ body: serve.list, contentType: 'application/json' });
   });
-  await page.route(`**${SEAT_INFO}*`, (r) => {
+  await page.route((url) => SEAT_INFO.test(url.pathname), (r) => {
     serve.seatQueries.push(query(r.request().url()));
     return r.fulfill({ body: serve.seats, contentType: 'application/json' });
   });

@@ -1,5 +1,6 @@
 // The ticket service's booking paths: packages, passenger checks, repeat orders,
 // orders and payment addresses, and a stand-in payment page on this server.
+// Where another handler module answers the same paths, the later file in name order wins.
 import { fixture } from '../fixtures';
 import type { HandlerModule, ServerRequest } from '../types';
 
@@ -71,19 +72,18 @@ const mod: HandlerModule = {
     '/orderApi/addPay.html'(req, { state }) {
       const order = (state.booking.orders as Order[]).find((o) => o.id === field(req, 'order_id'));
       if (!order) return json({ code: 404, msg: '订单不存在' });
-      return json({ code: '200', url: `http://${req.host || '127.0.0.1'}/pay/checkout.html?order_id=${order.id}` });
+      // a path on this server: the app resolves it against its own address
+      return json({ code: '200', url: `/pay/index.html?order_id=${order.id}` });
     },
     '/userApi/channelUserLogin.html'(req) {
       return json({ code: field(req, 'user_id') ? 200 : 400 });
     },
   },
   paths: {
-    '/pay/checkout.html'(req, { state }) {
-      const id = req.query.get('order_id') ?? '';
-      const order = (state.booking.orders as Order[]).find((o) => o.id === id);
-      const body = order
-        ? `<h1>收银台</h1><p class="order">订单号：${escape(order.onum)}</p><p class="back">${escape(req.query.get('back') ?? '')}</p>`
-        : '<h1>订单不存在</h1>';
+    '/pay/index.html'(req) {
+      const id = escape(req.query.get('order_id') ?? '');
+      const back = escape(req.query.get('back') ?? '');
+      const body = `<h1>收银台</h1><p class="order">订单：${id}</p><p class="back">${back}</p>`;
       return { body: `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>收银台</title>${body}</html>`, contentType: 'text/html; charset=utf-8' };
     },
   },

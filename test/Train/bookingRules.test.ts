@@ -101,15 +101,18 @@ describe('answers', () => {
     expect(refusalMessage('#A@1#B@2')).toBe('乘客A、B的身份信息未通过核验，无法购票。');
   });
 
+  const app = 'http://127.0.0.1:8081/index.html#Train/booking';
   it.each([
-    ['http://pay.example/c?o=1', 'http://pay.example/c?o=1&back=User/orderDetail'],
-    ['https://pay.example/c', 'https://pay.example/c?back=User/orderDetail'],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['/pay/c', null],
-    [undefined, null],
-  ])('the payment address %s is followed as %s', (url, expected) => {
-    expect(payAddress(url)).toBe(expected);
+    ['http://pay.example/c?o=1', app, 'http://pay.example/c?o=1&back=User/orderDetail'],
+    ['https://pay.example/c', app, 'https://pay.example/c?back=User/orderDetail'],
+    ['/pay/index.html?order_id=T1', app, 'http://127.0.0.1:8081/pay/index.html?order_id=T1&back=User/orderDetail'],
+    ['/pay/index.html?order_id=T1', 'file:///android_asset/www/index.html', null],
+    ['javascript:alert(1)', app, null],
+    ['file:///etc/passwd', app, null],
+    ['', app, null],
+    [undefined, app, null],
+  ])('the payment address %s (from %s) is followed as %s', (url, base, expected) => {
+    expect(payAddress(url, base)).toBe(expected);
   });
 
   it.each([

@@ -142,16 +142,18 @@ export function refusalMessage(failShow: unknown): string {
   return `乘客${names.join('、')}的身份信息未通过核验，无法购票。`;
 }
 
-/** The payment page with the way back joined on; null for anything but an http(s) address. */
-export function payAddress(url: unknown): string | null {
-  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return null;
-  const u = url.trim();
+/** The payment page with the way back joined on; null unless it is (or resolves to) an http(s) address. */
+export function payAddress(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  let u: URL;
   try {
-    new URL(u);
+    u = new URL(url.trim(), base);
   } catch {
     return null;
   }
-  return `${u}${u.includes('?') ? '&' : '?'}back=User/orderDetail`;
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  const href = u.href;
+  return `${href}${u.search ? '&' : '?'}back=User/orderDetail`;
 }
 
 /** Whether more passengers are selected than the seat has tickets; 0 on a bookable seat means plenty. */

@@ -206,7 +206,7 @@ export function payStep(v: BookingHost, answer: Answer, keepPackage = false): vo
         stop(v, text(isRecord(reply) ? (reply.msg ?? reply.meg) : '') || PAY_NET);
         return;
       }
-      const address = payAddress(reply.url);
+      const address = payAddress(reply.url, location.href);
       if (!address) {
         stop(v, PAY_NET);
         return;
