@@ -23,6 +23,7 @@ export function subCheckAll(v: BookingHost, next: () => void): void {
     TrainModel.psgCheckAll.exec(
       (answer: any) => {
         if (answer && typeof answer === 'object' && String(answer.code) === '2') {
+          state.ordering = false;
           v.hideLoad();
           if (failText(answer)) refuse(v, failText(answer));
           return;
