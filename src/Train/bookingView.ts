@@ -113,19 +113,23 @@ export default class bookingView extends BaseView implements BookingHost {
     next?.focus();
   }
 
-  private placeBars(position: 'relative' | 'fixed'): void {
+  /** While typing, the submit bar and the title bar go with the page; afterwards their stylesheet's fixed place again. */
+  private placeBars(typing: boolean): void {
+    const position = typing ? 'relative' : '';
     const bar = this.$('.sbumitBox');
     if (bar && !(this.Plugin.channel === 'hemlin' && WebApp.getOS() !== 'IOS')) bar.style.position = position;
-    const head = document.querySelector<HTMLElement>('#headerBox .h48');
+    const head = document.querySelector<HTMLElement>('#headerBox header.h48');
     if (head) head.style.position = position;
   }
 
   inputFoc(): void {
-    this.placeBars('relative');
+    this.placeBars(true);
+    // the title bar is shared: leaving with the focus still here must not leave it in the flow
+    window.addEventListener('hashchange', () => this.placeBars(false), { once: true });
   }
 
   inputBlr(): void {
-    this.placeBars('fixed');
+    this.placeBars(false);
   }
 
   // ---- frame ----
