@@ -103,4 +103,21 @@ test.describe('booking frame', () => {
     await page.locator('.psgRow').tap();
     await expect(page.locator('.sbumitBox .price')).toHaveText('¥172.5');
   });
+
+  test('under dravenna the partner\'s passengers are filled in and its cookie sets the package', async ({ page, app, context, standIn }) => {
+    await serveTrains(page);
+    await app.signIn();
+    const child = stored('张三', ZHANG, { psgType: '儿童票', childName: '张小明', birthday: '2020-01-01' });
+    await app.seedStorage({ order_channel: 'dravenna', PsgTempStore: JSON.stringify({ data: [stored('张三', ZHANG), child] }) });
+    await context.addCookies([{ name: 'buyIns', value: '0', url: standIn.url }]);
+    await openBooking(page, app.open, open);
+    const forms = page.locator('#Train_booking .psgForm');
+    await expect(forms).toHaveCount(2);
+    await expect(forms.nth(0).locator('.psgName')).toHaveValue('张三');
+    await expect(forms.nth(1).locator('.childName')).toHaveValue('张小明');
+    await expect(forms.nth(1).locator('.psgBirth')).toHaveValue('20200101');
+    await expect(page.locator('#Train_booking .del:visible')).toHaveCount(0);
+    await expect(page.locator('.sbumitBox .price')).toHaveText('¥305');
+    await expect(page.locator('#submitOrder')).toHaveText('去支付');
+  });
 });

@@ -22,6 +22,7 @@ import * as seats from './booking/seats';
 import * as packages from './booking/packages';
 import { subCheckAll, checkPsgInfo } from './booking/checks';
 import * as submit from './booking/submit';
+import { fillFromPartner, isDravenna, partnerTotal } from './booking/dravenna';
 
 // one calendar overlay for the module, made when it loads
 const calendar = new Calendar();
@@ -269,8 +270,12 @@ export default class bookingView extends BaseView implements BookingHost {
     const seat = chosenSeat();
     let count = psg.totalCount(this);
     if (count === 0 && !PsgStore.get()) count = 1;
-    const total = Number(seat.seat_price ?? 0) * count + state.insPrice * count * Number(this.isBuyIns || 0);
     const price = this.$('.sbumitBox .price');
+    if (isDravenna(this)) {
+      if (price) price.textContent = `¥${partnerTotal(this, Number(seat.seat_price ?? 0), count)}`;
+      return;
+    }
+    const total = Number(seat.seat_price ?? 0) * count + state.insPrice * count * Number(this.isBuyIns || 0);
     if (price) price.textContent = `¥${total}`;
   }
 
@@ -362,7 +367,8 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   setPsgAddPasBox(): void {
-    psg.setPsgAddPasBox(this);
+    if (isDravenna(this)) fillFromPartner(this);
+    else psg.setPsgAddPasBox(this);
   }
 
   setPsgView(): void {
@@ -406,10 +412,12 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   selPsgTypeEvent(_ev: Event, label: Element): void {
+    if (isDravenna(this)) return;
     psg.selPsgTypeEvent(this, label as HTMLElement);
   }
 
   selPsgEvent(ev: Event, row: Element): void {
+    if (isDravenna(this)) return;
     psg.selPsgEvent(this, ev, row as HTMLElement);
   }
 
