@@ -137,3 +137,56 @@ test.describe('booking seats and dates', () => {
     await expect(page.locator('.sbumitBox .price')).toHaveText('¥172.5');
   });
 });
+
+test.describe('booking train answers', () => {
+  test('a train number the list lacks says so and goes back without the screen', async ({ page, app }) => {
+    await serveTrains(page);
+    await app.signIn();
+    await app.open('Index/index');
+    await expect(page.locator('#Index_index')).toBeVisible();
+    await moveEnded(page);
+    await page.evaluate(() => (location.hash = 'Train/booking|checi=G1&from=北京西&to=武昌'));
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试');
+    await expect(page).toHaveURL(/#Index\/index$/);
+    await expect(page.locator('#Train_booking')).toBeHidden();
+  });
+
+  const bad: Array<[string, string, string]> = [
+    ['the train list as HTML', 'list', '<html>502</html>'],
+    ['the train list with another code', 'list', JSON.stringify({ status: 'true', code: 500, data: [] })],
+    ['the seats truncated', 'seats', '{"code":200,"data":[{"seats":'],
+    ['the seats without code', 'seats', JSON.stringify({ data: [] })],
+  ];
+  for (const [what, part, body] of bad) {
+    test(`${what} ends in the network message with the box hidden`, async ({ page, app }) => {
+      const trains = await serveTrains(page);
+      trains[part as 'list' | 'seats'] = body;
+      await app.signIn();
+      await app.open(`Train/booking|checi=Z11&from=北京西&to=武昌&date=${dayFromToday(3)}`);
+      await expect(toast(page)).toHaveText('网络异常，请稍后再试');
+      await expect(page.locator('#loading')).toBeHidden();
+    });
+  }
+
+  test('the grab-ticket check with data that is not JSON says so', async ({ page, app, standIn }) => {
+    await serveTrains(page);
+    await app.signIn();
+    await openBooking(page, app.open, { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(3) });
+    standIn.script(PACKAGES, { body: JSON.stringify({ code: 200, data: '<html>' }), contentType: 'application/json' });
+    await page.locator('.seatRow', { hasText: '软卧' }).locator('.bookBlue').tap();
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试');
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+
+  test('names with markup are shown as text', async ({ page, app }) => {
+    await serveTrains(page, [train('Z11', [seat('<b>硬座</b>', 152.5, 30)], { from_station: '<b>北京西' })], []);
+    await app.signIn();
+    await app.seedStorage({ PsgStore: JSON.stringify({ data: [{ passengerName: '<img src=x>', idTypeName: '护照', idNumber: '<b>E1</b>', psgType: '成人票' }] }) });
+    await openBooking(page, app.open, { checi: 'Z11', from: '<b>北京西', to: '武昌', date: dayFromToday(3) });
+    await expect(page.locator('.seatRow .seatName')).toHaveText(['<b>硬座</b>']);
+    await expect(page.locator('.psgRow .psgName')).toHaveText('<img src=x>');
+    await expect(page.locator('.psgRow .idNum')).toHaveText('<b>E1</b>');
+    await expect(page.locator('#headerBox .headTit')).toHaveText('<b>北京西-武昌');
+    await expect(page.locator('#Train_booking img, .seatName b, #headerBox .headTit b, .idNum b')).toHaveCount(0);
+  });
+});

@@ -109,7 +109,7 @@ export function idNumber(first17: string): string {
 
 export function route(params: Record<string, string | number>): string {
   return `Train/booking|${Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${k}=${encodeURI(String(v))}`)
     .join('&')}`;
 }
 
