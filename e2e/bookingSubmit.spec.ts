@@ -63,6 +63,39 @@ test.describe('booking submission', () => {
     expect(all).toContain('subOrderInfo');
   });
 
+  test('the next order without a package asks again, filled in; an order with a package carries no account', async ({ page, app, standIn }) => {
+    await serveTrains(page);
+    await app.signIn();
+    await app.seedStorage({ order_channel: 'mossvale' });
+    await openBooking(page, app.open, open);
+    // the service wants a sign-in: the order stays saved and the app stays
+    standIn.script(ORDER, { body: JSON.stringify({ tag: 'err', mes: '系统繁忙' }), contentType: 'application/json' });
+    await fillAdult(page, '张三', ZHANG);
+    await submit(page);
+    await page.locator('#login_12306 .loginName input').fill('demo12306');
+    await page.locator('#login_12306 .loginPsword input').fill('demo1234');
+    await page.locator('#haveAccount').tap();
+    await expect(toast(page)).toHaveText('系统繁忙');
+    await expect(page.locator('#toast')).toBeHidden();
+    expect(standIn.requests(ORDER)[0].body.user_pass).toBe('demo1234');
+
+    await submit(page);
+    await expect(page.locator('#login_12306')).toBeVisible();
+    await expect(page.locator('#login_12306 .loginName input')).toHaveValue('demo12306');
+    await expect(page.locator('#login_12306 .loginPsword input')).toHaveValue('demo1234');
+    await page.locator('#noAccount').tap();
+    // no account: the default package, and the order goes without one
+    await expect(page.locator('.insName')).toHaveText('极速出票');
+    await expect(page.locator('#loading')).toBeHidden();
+    await submit(page);
+    await page.waitForURL(PAY_PAGE);
+    const second = standIn.requests(ORDER)[1].body;
+    expect(second.insurance_price).toBe('20');
+    expect(second).not.toHaveProperty('user_name');
+    expect(second).not.toHaveProperty('user_pass');
+    expect(await storedText(page)).not.toContain('demo1234');
+  });
+
   test('"提升出票率" buys the default package, and then no account is asked', async ({ page, app, standIn }) => {
     await serveTrains(page);
     await app.signIn();
