@@ -215,3 +215,29 @@ test.describe('alert box', () => {
     await expect(page.locator('#modal')).toBeHidden();
   });
 });
+
+test.describe('markup only by opt-in', () => {
+  const TEXT = '<img src=x onerror="window.__ran=1">第<b>1</b>行';
+  const dialogs = [
+    ['notice', (t: string) => `window.__view.showSingleConfirmDiv({ title: ${t}, message: ${t}, buttons: [{ text: ${t}, click: () => {} }] })`, ['#ktitle', '#know p', '#kbutton']],
+    ['confirm', (t: string) => `window.__view.showConfirmDiv({ title: ${t}, message: ${t}, buttons: [{ text: ${t}, click: () => {} }, { text: ${t}, click: () => {} }] })`, ['#ctitle', '#confirmD p', '#cbuttonF', '#cbuttonS']],
+    ['alert', (t: string) => `window.__view.alert({ title: ${t}, msg: ${t}, btnString: ${t} })`, ['#custom h3', '#custom p', '#custom .btnBlueBig']],
+  ] as const;
+
+  for (const [name, call, places] of dialogs) {
+    test(`the ${name} dialog shows plain strings as text and made markup as markup`, async ({ page, app }) => {
+      await openDialogScreen(page, app.open);
+      await page.evaluate(`${call(JSON.stringify(TEXT))}`);
+      for (const place of places) {
+        await expect(page.locator(place)).toHaveText(TEXT);
+        expect(await page.locator(`${place} img, ${place} b`).count()).toBe(0);
+      }
+      await page.evaluate(`${call('window.__markup`第<b>1</b>行`')}`);
+      for (const place of places) {
+        await expect(page.locator(place)).toHaveText('第1行');
+        await expect(page.locator(`${place} b`)).toHaveText('1');
+      }
+      expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    });
+  }
+});

@@ -174,6 +174,26 @@ test.describe('dispatch detail', () => {
     });
   }
 
+  test('a bill id with a broken character is sent well-formed and the void is not left locked', async ({ page, app, standIn }) => {
+    await page.clock.install();
+    await app.signIn(CUSTOMER);
+    // a lone surrogate, as an old store or a server answer may hold it
+    await app.seedStorage(booking(row({ id: '30016\ud800' })));
+    await app.open('PaiChe/trainx');
+    for (let i = 1; i <= 2; i++) {
+      standIn.script('NCSOCarsOrderStop', { body: 'ERROR|该派车单已进厂|' });
+      await voidButton(page).tap();
+      await page.clock.runFor(500);
+      await confirmBox(page).locator('#cbuttonS').click();
+      await page.clock.runFor(100);
+      await expect(toast(page)).toHaveText('错误：该派车单已进厂');
+      await expect(page.locator('#loading')).toBeHidden();
+      expect(standIn.requests('NCSOCarsOrderStop')).toHaveLength(i);
+      await page.clock.runFor(2500);
+    }
+    expect(standIn.requests('NCSOCarsOrderStop')[0].query).toMatchObject({ BillNo: '30016\ufffd' });
+  });
+
   test('no second void goes out while one is in flight; an answer after leaving moves nowhere', async ({ page, app, standIn }) => {
     await page.clock.install();
     await app.signIn(CUSTOMER);

@@ -60,8 +60,8 @@ const bill = (n: number, extra: Record<string, unknown> = {}) => ({
 
 test.describe('dispatch list', () => {
   const parties = [
-    { name: 'a customer', session: CUSTOMER, chosen: null, list: 'GetNCSOCarsOrderData', sum: 'GetNCSOCarsOrderAllYuTi', party: ['Customer', 'C1001'], userId: '5001', line: '总预提量:337.05吨', count: 16 },
-    { name: 'a supplier', session: SUPPLIER, chosen: null, list: 'GetNCPOCarsOrderData', sum: 'GetNCPOCarsOrderAllYuTi', party: ['Supply', 'S2001'], userId: '5002', line: '总到货量:248.05吨', count: 8 },
+    { name: 'a customer', session: CUSTOMER, chosen: null, list: 'GetNCSOCarsOrderData', sum: 'GetNCSOCarsOrderAllYuTi', party: ['Customer', 'C1001'], userId: '5001', line: '总预提量:303.55吨', count: 16 },
+    { name: 'a supplier', session: SUPPLIER, chosen: null, list: 'GetNCPOCarsOrderData', sum: 'GetNCPOCarsOrderAllYuTi', party: ['Supply', 'S2001'], userId: '5002', line: '总到货量:218.25吨', count: 8 },
     {
       name: 'a supplier acting for a customer',
       session: SUPPLIER,
@@ -71,7 +71,7 @@ test.describe('dispatch list', () => {
       party: ['Customer', 'C1001'],
       // the chosen party's own user id is for the order list only
       userId: '5002',
-      line: '总预提量:337.05吨',
+      line: '总预提量:303.55吨',
       count: 16,
     },
   ];
@@ -251,7 +251,7 @@ test.describe('dispatch list', () => {
     await expect(page.locator('#PaiChe_list .listSort .current')).toHaveCount(0);
     const times = await lines(page, '派车时间：').allTextContents();
     expect(times).toEqual([...times].sort().reverse());
-    await expect(totals(page)).toHaveText('总预提量:337.05吨');
+    await expect(totals(page)).toHaveText('总预提量:303.55吨');
     await expect(title(page)).toHaveText('派车信息 ( 16 ) ');
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
     expect(standIn.requests('GetNCSOCarsOrderData')).toHaveLength(2);
@@ -274,7 +274,7 @@ test.describe('dispatch list', () => {
       await expect(rows(page)).toHaveCount(0);
       await expect(title(page)).toHaveText('派车信息');
       // the totals still come for a load that was not for a next page
-      await expect(totals(page)).toHaveText('总预提量:337.05吨');
+      await expect(totals(page)).toHaveText('总预提量:303.55吨');
     });
   }
 
@@ -317,7 +317,7 @@ test.describe('dispatch list', () => {
     await app.seedStorage(search());
     await openList(page, app);
     await expect(title(page)).toHaveText('派车信息 ( 17 ) ');
-    await expect(totals(page)).toHaveText('总预提量:342.05吨');
+    await expect(totals(page)).toHaveText('总预提量:308.55吨');
     await expect(rows(page).first()).toContainText('车号：鲁C52307');
     await expect(rows(page).first()).toContainText('预提量：5吨状态：未入厂');
   });

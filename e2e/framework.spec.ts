@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, CUSTOMER } from './support/fixtures';
 import { settled, tapsInMoveOnPurpose } from './support/settled';
 
 test.describe('router and screen moves', () => {
@@ -121,4 +121,47 @@ test.describe('router and screen moves', () => {
     await expect(page.locator('#Test_b')).toBeHidden();
     expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(false);
   });
+
+  test('the latest of two moves asked for during a move wins; a tap of the user stays refused', async ({ page, app }) => {
+    tapsInMoveOnPurpose(page);
+    await page.clock.install();
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByText('去B').tap();
+    await expect(page.locator('#Test_b')).toHaveClass(/pt-page-forward/);
+    await page.getByText('稍后两次').tap();
+    await page.clock.runFor(300);
+    await expect(page).toHaveURL(/#Test\/b\|from=a$/);
+    // the user's own tap inside the move is lost: it does not replace the screen's own move
+    await page.getByText('返回A').tap();
+    await page.clock.runFor(224);
+    await expect(page).toHaveURL(/#Test\/b\|from=a$/);
+    await page.clock.runFor(1);
+    await expect(page).toHaveURL(/#Test\/a\|from=second$/);
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await expect(page.locator('#Test_b')).toBeHidden();
+  });
+});
+
+test.describe('a start that would leave only the placeholder', () => {
+  const partner = { order_channel: 'brelda' };
+  const cases = [
+    { name: 'signed out on the login route under the partner page "i"', seed: partner, query: 'page=i', fragment: 'User/login', signedIn: false, shows: 'User_login' },
+    { name: 'signed out on the login route under a partner page without a screen', seed: partner, query: 'page=oc', fragment: 'User/login', signedIn: false, shows: 'User_login' },
+    { name: 'signed in under a partner page without a screen', seed: partner, query: 'page=tnb', fragment: 'Train/list', signedIn: true, shows: 'Index_index' },
+    { name: 'signed in on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: true, shows: 'Index_index' },
+    { name: 'signed out on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: false, shows: 'User_login' },
+  ];
+  for (const c of cases) {
+    test(`${c.name} shows ${c.shows}`, async ({ page, app }) => {
+      if (c.signedIn) await app.signIn(CUSTOMER);
+      await app.seedStorage(c.seed);
+      await app.open(c.fragment, c.query);
+      await expect(page.locator(`#${c.shows}`)).toBeVisible();
+      await expect(page.locator('#index')).toBeHidden();
+      await settled(page);
+      await expect(page.locator('#mainBox > div:visible')).toHaveCount(1);
+    });
+  }
 });

@@ -7,7 +7,7 @@ test.describe('title bar', () => {
     await page.evaluate(() => {
       document.getElementById('topAd')!.innerHTML = '<div class="topAd">old</div>';
       document.getElementById('noticeBox')!.style.display = 'block';
-      window.__Header.setHeader({ title: '<span class="logo">派车</span>', className: 'top' });
+      window.__Header.setHeader({ title: window.__markup`<span class="logo">派车</span>`, className: 'top' });
     });
     const header = page.locator('#headerBox header');
     await expect(header).toHaveAttribute('class', 'h48 top');
@@ -83,5 +83,37 @@ test.describe('title bar', () => {
       window.__Header.setHeader({ title: 't', ad: ad as any });
     });
     await expect(page.locator('#topAd')).toBeEmpty();
+  });
+
+  test('a plain string title shows as text, server text included', async ({ page, app }) => {
+    await app.open('Test/dialog');
+    await expect(page.locator('#Test_dialog')).toBeVisible();
+    await page.evaluate(() => window.__Header.setHeader({ title: '<img src=x onerror="window.__ran=1"><b>派车</b>', className: 'top' }));
+    const title = page.locator('#headerBox .headTit');
+    await expect(title).toHaveText('<img src=x onerror="window.__ran=1"><b>派车</b>');
+    expect(await title.locator('*').count()).toBe(0);
+    await page.evaluate(() => window.__Header.setHeader({ title: window.__markup`<b>${'<i>派车</i>'}</b>`, className: 'top' }));
+    await expect(title.locator('b')).toHaveText('<i>派车</i>');
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  });
+
+  test('the home screen keeps its logo', async ({ page, app }) => {
+    await app.signIn();
+    await app.open('Index/index');
+    await expect(page.locator('#headerBox .headTit a.logo')).toHaveText('Corvessa');
+  });
+
+  test('the banner takes its colour through the style object; a colour with more in it is dropped', async ({ page, app }) => {
+    await app.open('Test/dialog');
+    await expect(page.locator('#Test_dialog')).toBeVisible();
+    const withColour = (bgcolor: string) =>
+      page.evaluate((c) => {
+        const ad = { exec: (ok: (r: unknown) => void) => (ok({ bgcolor: c, url: '', images: '/a.png' }), false as const) };
+        window.__Header.setHeader({ title: 't', ad: ad as any });
+        return getComputedStyle(document.querySelector('#topAd .topAd')!).backgroundColor;
+      }, bgcolor);
+    expect(await withColour('#f00')).toBe('rgb(255, 0, 0)');
+    expect(await withColour('red;position:fixed')).toBe('rgba(0, 0, 0, 0)');
+    expect(await page.locator('#topAd .topAd').evaluate((el) => getComputedStyle(el).position)).toBe('static');
   });
 });

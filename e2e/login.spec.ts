@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER } from './support/fixtures';
-import { settled } from './support/settled';
+import { settled, tapsInMoveOnPurpose } from './support/settled';
 
 const SESSION_KEYS = [
   '__P_userName',
@@ -416,4 +416,32 @@ test.describe('remembered account and password', () => {
       await expect(page.locator('#username')).toHaveValue('gongying01');
     });
   });
+});
+
+test.describe('a sign-in answered while the login screen slides in', () => {
+  const cases = [
+    { name: 'leads home', account: 'kehu01', password: 'demo123', route: /#Index\/index$/ },
+    { name: 'with the default password leads to the password change', account: 'xinyonghu', password: '123456', route: /#User\/updatePassword$/ },
+  ];
+  for (const c of cases) {
+    test(`${c.name} once the move ends`, async ({ page, app, standIn }) => {
+      // a new user taps "登 录" at once, as the screen comes in
+      tapsInMoveOnPurpose(page);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await app.open('Index/index');
+      await expect(page.locator('#User_login')).toHaveClass(/pt-page-forward/);
+      await page.locator('#username').fill(c.account);
+      await page.locator('#userpass').fill(c.password);
+      await loginBtn(page).tap();
+      await expect.poll(() => standIn.requests('Login').length).toBe(1);
+      await expect(page.locator('#loading')).toBeHidden();
+      expect(await page.evaluate(() => localStorage.getItem('__P_Account'))).toBe(c.account);
+      expect(await page.evaluate(() => window.WebApp.pageSwitch)).toBe(true);
+      await expect(page).toHaveURL(/#User\/login$/);
+      await page.clock.runFor(525);
+      await expect(page).toHaveURL(c.route);
+      await expect(toast(page)).toBeHidden();
+    });
+  }
 });

@@ -20,7 +20,7 @@ const history = (...ids: number[]) =>
 
 test.describe('material picker', () => {
   const sides = [
-    { who: 'a customer', session: CUSTOMER, type: '2', first: 'P.O 42.5散装' },
+    { who: 'a customer', session: CUSTOMER, type: '2', first: 'P.O42.5散装水泥' },
     { who: 'a supplier', session: SUPPLIER, type: '1', first: '石灰石' },
   ];
   for (const s of sides) {
@@ -66,7 +66,7 @@ test.describe('material picker', () => {
     await app.seedStorage({ historyMaterial: history(50, 40, 30, 20, 10) });
     await openPicker(page, app);
     await expect(historyRows(page)).toHaveText(['物料50', '物料40', '物料30', '物料20', '物料10']);
-    await listRows(page).filter({ hasText: 'P.C 32.5袋装' }).tap();
+    await listRows(page).filter({ hasText: 'P.C32.5袋装水泥' }).tap();
     await expect(page).toHaveURL(/#Index\/index\|type=tihuopaiche&tap=tihuopaiche$/);
     expect((await app.store('historyMaterial')).map((h: { Id: string }) => h.Id)).toEqual(['1004', '50', '40', '30', '20']);
 
@@ -87,10 +87,10 @@ test.describe('material picker', () => {
     await expect(page).toHaveURL(/#Material\/Material\|back=Index\/index&type=tihuopaiche&tap=tihuopaiche$/);
     await expect(page.locator('#Material_Material')).toBeVisible();
     await settled(page);
-    await listRows(page).filter({ hasText: 'P.O 42.5散装' }).tap();
-    await expect(page.locator('#Material_Value')).toHaveValue('P.O 42.5散装');
+    await listRows(page).filter({ hasText: 'P.O42.5散装水泥' }).tap();
+    await expect(page.locator('#Material_Value')).toHaveValue('P.O42.5散装水泥');
     const search = await app.store('Index_Search');
-    expect(search).toMatchObject({ MaterialName: 'P.O 42.5散装', MaterialId: '1001' });
+    expect(search).toMatchObject({ MaterialName: 'P.O42.5散装水泥', MaterialId: '1001' });
     // the dates survive the round trip
     expect([search.startTime, search.endTime]).toEqual([dates.startTime, dates.endTime]);
     await page.locator('#busTab').tap();

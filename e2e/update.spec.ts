@@ -82,6 +82,19 @@ test.describe('the offer', () => {
   });
 });
 
+test.describe('the offer, styled by the server', () => {
+  test.use({ bridge: { version: '0.9.0' } });
+
+  test('keeps its markup but no inline style, which the page policy would refuse', async ({ page, app, standIn }) => {
+    standIn.state.version.VersionMessage = '<b style="color:red">重要更新</b><style>#confirmD { display: none }</style>说明';
+    await start(page, app, standIn);
+    await openOffer(page);
+    await expect(offer(page).locator('b')).toHaveText('重要更新');
+    await expect(offer(page)).toContainText('说明');
+    expect(await offer(page).locator('[style], style').count()).toBe(0);
+  });
+});
+
 test.describe('versions compared', () => {
   for (const [installed, code, offered] of [
     ['1.0.0', '1.0.0', false],

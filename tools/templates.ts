@@ -6,8 +6,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-const FRAGMENT = /<script\s+type=["']text\/template["']\s+id=["']([\w-]+)["']\s*>([\s\S]*?)<\/script>/g;
+const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const ATTR = /([\w-]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
 const TAG = /<%([=-]?)([\s\S]*?)%>/g;
+
+function attributes(source: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of source.matchAll(ATTR)) out[m[1].toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
+  return out;
+}
 
 export interface CompiledPage {
   markup: string;
@@ -32,17 +39,31 @@ export function compileFragment(src: string): string {
   return `${body}return __o;`;
 }
 
-export function compilePage(html: string): CompiledPage {
+/**
+ * Splits a page into its markup and compiled fragments, whatever the order and quoting of
+ * the fragment's attributes. A page is refused when anything would reach the screen
+ * uncompiled: a script block that is not a fragment with an id, a fragment id used twice,
+ * or a template tag outside any fragment.
+ */
+export function compilePage(html: string, file = 'template page'): CompiledPage {
   const fragments: Record<string, string> = {};
-  const markup = html.replace(FRAGMENT, (_all, id: string, src: string) => {
+  const markup = html.replace(SCRIPT, (_all, attrs: string, src: string) => {
+    const a = attributes(attrs);
+    const id = a.id ?? '';
+    if ((a.type ?? '').trim().toLowerCase() !== 'text/template' || !/^[\w-]+$/.test(id)) {
+      throw new Error(`${file}: a script block that is not a template fragment with an id: <script${attrs}>`);
+    }
+    if (Object.prototype.hasOwnProperty.call(fragments, id)) throw new Error(`${file}: template ${id} is defined twice`);
     fragments[id] = compileFragment(src);
     return '';
   });
+  if (/<script\b/i.test(markup)) throw new Error(`${file}: a script block without its end tag`);
+  if (/<%/.test(markup)) throw new Error(`${file}: a template tag outside any fragment`);
   return { markup: markup.trim(), fragments };
 }
 
 export function pageModule(file: string, html: string, runtime: string): string {
-  const page = compilePage(html);
+  const page = compilePage(html, file);
   const parts: string[] = [];
   for (const [id, body] of Object.entries(page.fragments)) {
     try {

@@ -314,7 +314,10 @@ function billPage(side: Side) {
 
 function billTotal(side: Side) {
   return (req: ServerRequest, { state }: { state: State }) => {
-    const sum = selection(side, req, state).reduce((t, b) => t + Number(b.reservationnums1), 0);
+    // a voided bill reserves nothing: its quantity went back to the order line
+    const sum = selection(side, req, state)
+      .filter((b) => b.isuse !== 4)
+      .reduce((t, b) => t + Number(b.reservationnums1), 0);
     return String(round2(sum));
   };
 }

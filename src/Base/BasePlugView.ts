@@ -1,6 +1,6 @@
 // The overlay base: a view that rises over the whole shell, title bar included,
 // from the overlay area `plug`, and sinks away again.
-import { WebApp } from '../../libs/WebApp';
+import { beginMove, endMove } from './kit/moves';
 import { byId, hide as hideEl, show as showEl } from './kit/dom';
 import { delegateEvents, type EventMap } from './kit/events';
 import type { TemplateFn } from './kit/template';
@@ -45,8 +45,7 @@ export class BasePlugView {
 
   /** The hiding move: the shell is back at once, the overlay sinks and is hidden after the move. */
   back(): void {
-    if (WebApp.pageSwitch) return;
-    WebApp.pageSwitch = true;
+    if (!beginMove()) return;
     const main = byId('main');
     main?.classList.add(MOVE_BACK);
     showEl(main);
@@ -58,15 +57,14 @@ export class BasePlugView {
         hideEl(this.el);
         this.onHide();
       } finally {
-        WebApp.pageSwitch = false;
+        endMove();
       }
     }, OVERLAY_MS);
   }
 
   /** The showing move: the overlay rises over the shell, which is hidden after the move. */
   forward(): void {
-    if (WebApp.pageSwitch) return;
-    WebApp.pageSwitch = true;
+    if (!beginMove()) return;
     const main = byId('main');
     main?.classList.add(MOVE_BACK);
     this.el.classList.add(RISE);
@@ -78,7 +76,7 @@ export class BasePlugView {
         this.el.classList.remove(RISE);
         this.onShow();
       } finally {
-        WebApp.pageSwitch = false;
+        endMove();
       }
     }, OVERLAY_MS);
   }

@@ -1,10 +1,11 @@
 // The screen base: the lifecycle the router drives, leaving and entering with
 // the transitions, and the shared dialogs as members.
 import { WebApp } from '../../libs/WebApp';
-import { viewIdOf } from '../../libs/route';
+import { actionOf, viewIdOf } from '../../libs/route';
 import { $$, byId, hide, isShown, show } from './kit/dom';
 import { delegateEvents, type EventMap } from './kit/events';
 import { isCurrent } from './kit/nav';
+import { afterMove, beginMove, byUser, endMove } from './kit/moves';
 import { Plugin, type PluginState } from './Plugin';
 import type { TemplateFn, TemplatePage } from './kit/template';
 import * as dialogs from './kit/dialogs';
@@ -68,12 +69,20 @@ export class BaseView {
   }
 
   private leave(route: string, style: 'forward' | 'back'): void {
-    if (WebApp.pageSwitch) return;
+    if (WebApp.pageSwitch) {
+      // the user's tap is lost; the app's own call runs when the move ends, unless its screen was left meanwhile
+      if (!byUser()) afterMove(() => isCurrent(this.action) && this.leave(route, style));
+      return;
+    }
     this.onHide();
     Plugin.onHide();
     this.option.lastView = this.viewId;
     this.option.showStyle = style;
+    const before = location.hash;
     location.hash = route;
+    // the fragment was in place already but names another screen than the one set up (a partner
+    // page at the start): no change event would come, and nothing would be shown
+    if (location.hash === before && !isCurrent(actionOf(route))) window.dispatchEvent(new HashChangeEvent('hashchange'));
   }
 
   turning(ready?: () => void): void {
@@ -109,8 +118,7 @@ export class BaseView {
   }
 
   _forward(_lastViewId: string, done: () => void): void {
-    if (WebApp.pageSwitch) return;
-    WebApp.pageSwitch = true;
+    if (!beginMove()) return;
     for (const other of this.others()) other.classList.add('pt-page-scaleDown');
     this.el.classList.add('pt-page-forward');
     show(this.el);
@@ -123,20 +131,19 @@ export class BaseView {
         this.el.classList.remove('pt-page-forward');
         done();
       } finally {
-        WebApp.pageSwitch = false;
+        endMove();
       }
     }, FORWARD_MS);
   }
 
   _back(_lastViewId: string, done: () => void): void {
-    if (WebApp.pageSwitch) return;
-    WebApp.pageSwitch = true;
+    if (!beginMove()) return;
     try {
       show(this.el);
       for (const other of this.others()) hide(other);
       done();
     } finally {
-      WebApp.pageSwitch = false;
+      endMove();
     }
   }
 

@@ -2,15 +2,16 @@
 import page from '../../WebApp/templates/Base/header.html?tpl';
 import { getItem } from '../../libs/local';
 import { blurActive, byId, hide } from './kit/dom';
-import { escapeHtml } from './kit/template';
+import { htmlOf, type Markup } from './kit/template';
 import { onTap } from './kit/tap';
+import { asUser } from './kit/moves';
 import type { ModelRequest } from './data/ModelRequest';
 
 export type HeaderCallback = (ev: Event) => void;
 
 export interface HeaderOptions {
-  /** Markup for the heading. */
-  title?: string;
+  /** The heading: a plain string shows as text, Markup (the home screen's logo) as markup. */
+  title?: string | Markup;
   /** "index": a bar in the page flow; anything else: fixed at the top. */
   className?: string;
   back?: HeaderCallback;
@@ -47,13 +48,23 @@ const LINKS: Array<[keyof HeaderOptions, string, 'click' | 'tap']> = [
   ['icon_ljsz', 'a.icon_ljsz', 'tap'],
 ];
 
-function bannerMarkup(b: Banner): string {
+// built node by node: the colour goes through the style object, which a content policy allows
+function banner(b: Banner): HTMLElement {
   const url = typeof b.url === 'string' ? b.url.trim() : '';
   // no link for an empty address or a bare scheme, and none that leaves for another scheme
   const linked = url !== '' && !/^https?:\/\/$/i.test(url) && /^https?:\/\//i.test(url);
-  const href = linked ? ` href="${escapeHtml(url)}"` : '';
-  const bg = b.bgcolor ? ` style="background-color:${escapeHtml(String(b.bgcolor).replace(/[;"]/g, ''))}"` : '';
-  return `<div class="topAd"${bg}><a class="openhuodong"${href}><img src="${escapeHtml(b.images ?? '')}" alt=""></a></div>`;
+  const box = document.createElement('div');
+  box.className = 'topAd';
+  if (b.bgcolor) box.style.backgroundColor = String(b.bgcolor);
+  const link = document.createElement('a');
+  link.className = 'openhuodong';
+  if (linked) link.href = url;
+  const img = document.createElement('img');
+  img.src = String(b.images ?? '');
+  img.alt = '';
+  link.appendChild(img);
+  box.appendChild(link);
+  return box;
 }
 
 function bar(): HTMLElement | null {
@@ -70,7 +81,7 @@ export const Header = {
     if (!header) return;
     // a new element drops the old bar's handlers with it
     const fresh = header.cloneNode(false) as HTMLElement;
-    fresh.innerHTML = page.fragments.header_tpl({ config, order_channel: getItem('order_channel') });
+    fresh.innerHTML = page.fragments.header_tpl({ config, title: htmlOf(config.title), order_channel: getItem('order_channel') });
     fresh.className = config.className === 'index' ? 'index' : 'h48 top';
     header.replaceWith(fresh);
     for (const [name, selector, type] of LINKS) {
@@ -80,7 +91,7 @@ export const Header = {
         const handler = (ev: Event) => {
           ev.preventDefault();
           blurActive();
-          cb(ev);
+          asUser(() => cb(ev));
         };
         if (type === 'click') link.addEventListener('click', handler);
         else onTap(link, handler);
@@ -90,7 +101,7 @@ export const Header = {
     if (config.ad && topAd) {
       config.ad.exec(
         (record: unknown) => {
-          topAd.innerHTML = record && record !== '' && typeof record === 'object' ? bannerMarkup(record as Banner) : '';
+          topAd.replaceChildren(...(record && typeof record === 'object' ? [banner(record as Banner)] : []));
         },
         () => {
           topAd.innerHTML = '';

@@ -6,6 +6,9 @@ import { nav } from './kit/nav';
 
 export type ModuleLoader = () => Promise<unknown>;
 
+/** The screen a start on a route without one opens instead (it sends a signed-out user to the login). */
+const HOME = 'Index/index';
+
 /** Partner pages a host app can open by the address parameter `page`. */
 const PARTNER_PAGES: Record<string, string> = {
   tb: 'Train/booking',
@@ -64,8 +67,21 @@ export class Router {
     const load = this.modules[`${action}View`];
     if (!load) {
       console.warn(`no screen module for ${action}`);
+      // at the start nothing would be on display but the placeholder, which the back key cannot leave
+      if (this.lastView === '' && this.pending === 0) this.openHome();
       return;
     }
+    this.open(action, load);
+  }
+
+  private openHome(): void {
+    const load = this.modules[`${HOME}View`];
+    if (!load) return;
+    this.setTitle(HOME);
+    this.open(HOME, load);
+  }
+
+  private open(action: string, load: ModuleLoader): void {
     const previous = nav.current;
     nav.current = action;
     const ticket = ++this.pending;
@@ -76,8 +92,10 @@ export class Router {
         this.setUp(action, (mod as { default: ScreenClass }).default);
       },
       (err: unknown) => {
-        if (ticket === this.pending) nav.current = previous;
         console.warn(`screen module for ${action} failed to load`, err);
+        if (ticket !== this.pending) return;
+        nav.current = previous;
+        if (this.lastView === '' && action !== HOME) this.openHome();
       },
     );
   }

@@ -8,6 +8,7 @@ import { BaseDate } from '../Base/BaseDate';
 import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { hide, show } from '../Base/kit/dom';
+import { markup } from '../Base/kit/template';
 import { Store, type StoreBase } from '../Base/Store';
 import { getActingParty, isSupplier } from '../Permission/ActingParty';
 import { requireSignIn } from '../Base/data/session';
@@ -129,7 +130,7 @@ export default class indexView extends BaseView {
 
   override initHead(): void {
     Header.setHeader({
-      title: '<a class="logo">Corvessa</a>',
+      title: markup`<a class="logo">Corvessa</a>`,
       className: 'index',
       user: () => this.forward('User/orderCenter'),
     });

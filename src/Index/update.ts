@@ -7,8 +7,7 @@ import { bridge, hasNativeBridge } from '../../platform/index';
 import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
 import { answerLadder } from '../Base/data/ladder';
-import { MESSAGES } from '../Base/kit/messages';
-import { escapeHtml } from '../Base/kit/template';
+import { sanitize } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
 /** The first element of the GetAppVersion answer. */
@@ -24,7 +23,6 @@ export interface VersionInfo {
 }
 
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
-export const NETWORK_MESSAGE = MESSAGES.network;
 export const CANCELLED_MESSAGE = '升级已取消';
 export const BAD_ADDRESS_MESSAGE = '下载失败：下载地址无效';
 const DOWNLOAD_FAILED = '下载失败';
@@ -96,21 +94,10 @@ function installedVersion(): Promise<string | null> {
   }
 }
 
-// Server markup without anything that runs; plain text if the sanitizer cannot be loaded.
-async function safeMarkup(markup: unknown): Promise<string> {
-  const text = markup === null || markup === undefined ? '' : String(markup);
-  try {
-    const { default: DOMPurify } = await import('dompurify');
-    return DOMPurify.sanitize(text);
-  } catch {
-    return escapeHtml(text);
-  }
-}
-
 /** The confirm dialog "版本升级" with the server's message, "取消" and "升级". */
 export async function offerUpdate(view: BaseView, info: VersionInfo): Promise<void> {
   latest = info;
-  const message = await safeMarkup(info.VersionMessage);
+  const message = await sanitize(info.VersionMessage);
   view.showConfirmDiv({
     title: '版本升级',
     message,

@@ -8,14 +8,11 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { parseBareList } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
-import { MESSAGES } from '../Base/kit/messages';
 import { hide, show } from '../Base/kit/dom';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from './ActingParty';
 import { isRecord, text } from '../Base/kit/values';
-
-export const NET_ERROR = MESSAGES.network;
 
 interface PickerRow {
   name: string;

@@ -14,7 +14,6 @@ import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
 import { writeSession, type LoginInfo } from '../Base/data/session';
 
-export const NET_ERROR = MESSAGES.networkLogin;
 /** The credential storage name of the remembered password. */
 export const PASSWORD_NAME = 'passWord';
 
@@ -109,7 +108,7 @@ export default class loginView extends BaseView {
     req.param.Pwd = password;
     req.exec(
       ...answerLadder<LoginInfo>(this, {
-        network: NET_ERROR,
+        network: MESSAGES.networkLogin,
         read: readLogin,
         ok: (info) => this.signedIn(info, account, password),
       }),

@@ -82,6 +82,27 @@ describe('Router', () => {
     expect(nav.current).toBe('Index/index');
   });
 
+  it('opens the home screen for a start on a route without a screen or whose screen fails to load, and only then', async () => {
+    const home = () => Promise.resolve({ default: Probe });
+    const failing = () => Promise.reject(new Error('offline'));
+    for (const [start, modules] of [
+      ['Foo/bar', {}],
+      ['Train/list', { 'Train/listView': failing }],
+    ] as const) {
+      made.length = 0;
+      const router = new Router({ 'Index/indexView': home, ...modules });
+      go(router, start);
+      await tick();
+      expect(made).toEqual(['Index/index']);
+      expect(router.lastView).toBe('Index/index');
+      go(router, 'Foo/bar');
+      await tick();
+      expect(made).toEqual(['Index/index']);
+      expect(router.lastView).toBe('Index/index');
+      expect(nav.current).toBe('Index/index');
+    }
+  });
+
   it('sets up only the latest of two changes whose modules are still on the way', async () => {
     const router = new Router({ 'A/slowView': loader(30), 'B/fastView': loader(0) });
     go(router, 'A/slow');

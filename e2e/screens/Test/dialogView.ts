@@ -1,10 +1,13 @@
 import { BaseView } from '../../../src/Base/BaseView';
 import { Header } from '../../../src/Base/Header';
+import { markup } from '../../../src/Base/kit/template';
 
 declare global {
   interface Window {
     __view: BaseView;
     __Header: typeof Header;
+    /** Markup made on purpose, as the screens make it. */
+    __markup: typeof markup;
     __hits: string[];
   }
 }
@@ -19,6 +22,7 @@ export default class dialogView extends BaseView {
   override onLoad(): void {
     window.__view = this;
     window.__Header = Header;
+    window.__markup = markup;
     Header.setHeader({ title: '对话框', className: 'top' });
     this.turning();
   }

@@ -13,8 +13,8 @@ declare global {
 const page: TemplatePage = {
   markup:
     '<div class="notice"><p>今日检修</p></div>' +
-    '<ul class="tabs"><li class="trainTab">派车</li><li class="busTab">过磅</li><li class="flightTab" style="display:none">航班</li></ul>' +
-    '<div class="zhanzhan"></div><div class="checi" style="display:none">第二栏</div>' +
+    '<ul class="tabs"><li class="trainTab">派车</li><li class="busTab">过磅</li><li class="flightTab" hidden>航班</li></ul>' +
+    '<div class="zhanzhan"></div><div class="checi" hidden>第二栏</div>' +
     '<div class="indexCust">个人中心</div><div id="indexAdBox_d">广告</div>',
   fragments: {
     trainNode_tpl: (it) => `<p class="range">${it.gb_startTime.formate('Y-M-D')} 至 ${it.gb_endTime.formate('Y-M-D')}</p><p class="kept">${it.keep ?? ''}</p>`,

@@ -25,7 +25,6 @@ export interface Login12306Options {
   buttons: Login12306Button[];
 }
 
-export const NET_WARNING = MESSAGES.networkWarning;
 export const POLL_MS = 2000;
 export const WARN_MS = 2000;
 const SLIDE_MS = 200;
@@ -137,7 +136,7 @@ function failed(check: Check): Failure {
   return (_call, status) => {
     // a cancelled call belongs to a caller that has moved on
     if (status === 'abort' || !check.isCurrent()) return;
-    warn(check.view, check.p, NET_WARNING);
+    warn(check.view, check.p, MESSAGES.networkWarning);
   };
 }
 
@@ -154,7 +153,7 @@ function poll(check: Check, key: string, count: number): void {
     if (!check.isCurrent()) return;
     const status = inner(answer);
     if (!status) {
-      warn(check.view, check.p, NET_WARNING);
+      warn(check.view, check.p, MESSAGES.networkWarning);
       return;
     }
     const code = status.Code;
@@ -165,7 +164,7 @@ function poll(check: Check, key: string, count: number): void {
       else pollTimer = setTimeout(() => check.isCurrent() && poll(check, key, count + 1), POLL_MS);
     } else {
       const message = status.Message === undefined || status.Message === null ? '' : String(status.Message);
-      warn(check.view, check.p, message.trim() ? message : NET_WARNING);
+      warn(check.view, check.p, message.trim() ? message : MESSAGES.networkWarning);
     }
   }, failed(check));
 }
@@ -190,7 +189,7 @@ function submit(view: Login12306Host, p: Parts, first?: Login12306Button): void 
   req.exec((answer) => {
     if (!check.isCurrent()) return;
     const result = inner(answer);
-    if (!result) warn(view, p, NET_WARNING);
+    if (!result) warn(view, p, MESSAGES.networkWarning);
     else if (isCode(result.Code, 0)) poll(check, String(result.RequestKey ?? ''), 1);
     // the service cannot check the account now: the caller goes on without it
     else first?.click();

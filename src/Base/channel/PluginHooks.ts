@@ -145,7 +145,7 @@ export function serviceNav(telephone: string, line?: string): Step {
         if (line) {
           const grey = document.createElement('p');
           grey.textContent = line;
-          grey.style.color = '#999';
+          grey.style.color = '#666';
           nav.appendChild(grey);
         }
         Object.assign(nav.style, { position: 'fixed', left: '0', right: '0', bottom: '20px', textAlign: 'center' });

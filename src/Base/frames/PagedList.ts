@@ -13,7 +13,6 @@ import { toFragment } from '../kit/template';
 import { WebApp } from '../../../libs/WebApp';
 
 export const PAGE_SIZE = 6;
-export const LAST_PAGE = MESSAGES.lastPage;
 
 /** One page of an answer, or the rows held, to draw. */
 export interface ListPage<R> {
@@ -92,7 +91,7 @@ export abstract class PagedList<R extends object> extends ListFrame {
     this.pullUp = new PullUp(box, indicator, {
       atEnd: () => this.atEnd(),
       isLastPage: () => this.ended || (this.pageCount ?? 1) * this.pageSize >= Number(this.total),
-      lastPage: () => this.showToast(LAST_PAGE),
+      lastPage: () => this.showToast(MESSAGES.lastPage),
       nextPage: (done) => this.loadData(done, true),
     });
     this.touch.touchUpBind(this.pullUp.move, this.pullUp.end);
@@ -159,7 +158,7 @@ export abstract class PagedList<R extends object> extends ListFrame {
     const rows = reply.rows;
     if (page > 1 && rows.length === 0) {
       this.ended = true;
-      this.showToast(LAST_PAGE);
+      this.showToast(MESSAGES.lastPage);
       return;
     }
     this.pageCount = page;

@@ -3,23 +3,26 @@
 import { bridge, hasNativeToast } from '../../../platform/index';
 import { blurActive, byId, fadeIn, fadeOut, hide, show } from './dom';
 import { onTap } from './tap';
+import { htmlOf, type Markup } from './template';
+
+/** A dialog's text: a plain string shows as text, Markup (made on purpose) as markup. */
+export type DialogText = string | Markup;
 
 export interface DialogButton {
-  text: string;
+  text: DialogText;
   click: (ev?: Event) => void;
 }
 
 export interface ConfirmOptions {
-  title: string;
-  /** Markup. */
-  message: string;
+  title: DialogText;
+  message: DialogText;
   buttons: DialogButton[];
 }
 
 export interface AlertOptions {
-  title?: string;
-  msg: string;
-  btnString?: string;
+  title?: DialogText;
+  msg: DialogText;
+  btnString?: DialogText;
 }
 
 export const LOADING_TEXT = '玩命加载中';
@@ -118,10 +121,10 @@ export function showSingleConfirmDiv(opts: ConfirmOptions): void {
   const box = need('know');
   const m = mask();
   const [first, second] = opts.buttons;
-  need('ktitle').innerHTML = opts.title;
-  box.querySelector('p')!.innerHTML = opts.message;
+  need('ktitle').innerHTML = htmlOf(opts.title);
+  box.querySelector('p')!.innerHTML = htmlOf(opts.message);
   const button = need('kbutton');
-  button.innerHTML = first?.text ?? '';
+  button.innerHTML = htmlOf(first?.text);
   fadeIn(m);
   fadeIn(box);
   const close = box.querySelector('.close')!;
@@ -166,12 +169,12 @@ export function showConfirmDiv(opts: ConfirmOptions): void {
   const box = need('confirmD');
   const m = mask();
   const [first, second] = opts.buttons;
-  need('ctitle').innerHTML = opts.title;
-  box.querySelector('p')!.innerHTML = opts.message;
+  need('ctitle').innerHTML = htmlOf(opts.title);
+  box.querySelector('p')!.innerHTML = htmlOf(opts.message);
   const left = need('cbuttonF');
   const right = need('cbuttonS');
-  left.innerHTML = first?.text ?? '';
-  right.innerHTML = second?.text ?? '';
+  left.innerHTML = htmlOf(first?.text);
+  right.innerHTML = htmlOf(second?.text);
   fadeIn(m);
   fadeIn(box);
   openings.replace('confirm');
@@ -195,7 +198,7 @@ export function alert(opts: AlertOptions): void {
   const box = need('custom');
   const m = mask();
   box.className = 'tipBox';
-  box.innerHTML = `<h3>${opts.title ?? '温馨提示'}</h3><a class="close" role="button" aria-label="关闭"></a><p>${opts.msg}</p><a class="btnBlueBig" role="button">${opts.btnString ?? '知道了'}</a>`;
+  box.innerHTML = `<h3>${htmlOf(opts.title ?? '温馨提示')}</h3><a class="close" role="button" aria-label="关闭"></a><p>${htmlOf(opts.msg)}</p><a class="btnBlueBig" role="button">${htmlOf(opts.btnString ?? '知道了')}</a>`;
   show(m);
   fadeIn(box, 350);
   let used = false;

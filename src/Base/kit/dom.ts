@@ -27,6 +27,8 @@ function stopFade(el: HTMLElement): void {
 export function show(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);
+  // pages start hidden by the attribute, never by an inline style a content policy would refuse
+  el.hidden = false;
   el.style.opacity = '';
   el.style.display = '';
   // a stylesheet may hide it by default

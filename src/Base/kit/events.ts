@@ -1,6 +1,7 @@
 // The event map of a view, bound by delegation on its element so that content
 // drawn later is covered: { "tap .selector": "handlerName" }.
 import { onTap } from './tap';
+import { asUser } from './moves';
 
 export type EventMap = Record<string, string>;
 export type EventHandler = (ev: Event, target: Element) => void;
@@ -48,7 +49,7 @@ export function delegateEvents(root: HTMLElement, map: EventMap, owner: object):
     const dispatch = (ev: Event, from: EventTarget | null) => {
       for (const b of list) {
         const hit = matchFrom(root, from, b.selector);
-        if (hit) b.handler(ev, hit);
+        if (hit) asUser(() => b.handler(ev, hit));
       }
     };
     if (type === 'tap') onTap(root, (ev, target) => dispatch(ev, target));
