@@ -14,7 +14,7 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
-import { escapeHtml } from '../Base/kit/template';
+import { markup } from '../Base/kit/template';
 import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from './booking/rules';
 import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from './booking/state';
 import * as psg from './booking/passengers';
@@ -164,7 +164,7 @@ export default class bookingView extends BaseView implements BookingHost {
     if (q.seat) Store.booking.set('defSeat', (b.seatInfo ?? []).find((s) => s && s.seat_name === q.seat));
     if (q.checi) {
       Header.setHeader({
-        title: `${escapeHtml(q.from)}-${escapeHtml(q.to)}`,
+        title: `${text(q.from)}-${text(q.to)}`,
         className: 'top',
         back: () => this.back(this.lastView === 'Train/schedule' ? 'Train/schedule' : 'Train/list'),
       });
@@ -297,7 +297,7 @@ export default class bookingView extends BaseView implements BookingHost {
   override initHead(): void {
     const t = trainInfo();
     Header.setHeader({
-      title: `${escapeHtml(text(t.from_station))}-${escapeHtml(text(t.to_station))}`,
+      title: `${text(t.from_station)}-${text(t.to_station)}`,
       className: 'top',
       back: () => {
         const close = (settings.partner?.DRAVENNA_CLOSE_URL ?? '').trim();
@@ -336,7 +336,7 @@ export default class bookingView extends BaseView implements BookingHost {
   bindInsBox(): void {
     this.showConfirmDiv({
       title: '温馨提示',
-      message: '当前订单较多，推荐VIP极速预订，安全出行有保障。<br>Norvik火车票客户端，随时随地抢票，买票妥妥的。',
+      message: markup`当前订单较多，推荐VIP极速预订，安全出行有保障。<br>Norvik火车票客户端，随时随地抢票，买票妥妥的。`,
       buttons: [
         { text: '抢票挣钱', click: () => this.showLoad() },
         { text: 'VIP极速预订', click: () => this.getDefaultIns(() => {}) },

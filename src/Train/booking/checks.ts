@@ -1,14 +1,12 @@
 // The ticket service's passenger checks: the gate over every selected adult on an
 // ID card, and the filing check over the adults typed in.
 import { TrainModel } from '../../Base/TrainModel';
-import { escapeHtml } from '../../Base/kit/template';
 import { refusalMessage, showItems } from './rules';
 import { addPsgStore, getCheckAll } from './passengers';
 import { state, type BookingHost } from './state';
 
 function refuse(v: BookingHost, failShow: string): void {
-  // the names come from the ticket service: text, not markup
-  v.alert({ title: '温馨提示', msg: escapeHtml(refusalMessage(failShow)), btnString: '知道了' });
+  v.alert({ title: '温馨提示', msg: refusalMessage(failShow), btnString: '知道了' });
 }
 
 const failText = (answer: any): string => (answer && typeof answer.failShow === 'string' ? answer.failShow : '');

@@ -5,7 +5,6 @@ import { BaseDate } from '../../Base/BaseDate';
 import type { Calendar } from '../../Base/Calendar';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
-import { escapeHtml } from '../../Base/kit/template';
 import { answerLadder } from '../../Base/data/ladder';
 import type { Seat, Train } from '../../Base/booking/trainShaping';
 import { arrowClasses, dataRecord, dayString, isOk } from './rules';
@@ -162,7 +161,7 @@ export function selSeatEvent(v: BookingHost, btn: HTMLElement, afterBook: () => 
           return;
         }
         const msg = text(data.ResultMessage);
-        v.alert({ title: '温馨提示', msg: escapeHtml(msg || '距离发车时间过近，无法抢票，换其他车次试试吧'), btnString: '知道了' });
+        v.alert({ title: '温馨提示', msg: msg || '距离发车时间过近，无法抢票，换其他车次试试吧', btnString: '知道了' });
       },
       (_call, status) => {
         v.hideLoad();

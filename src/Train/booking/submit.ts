@@ -6,7 +6,7 @@ import { BaseDate } from '../../Base/BaseDate';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { blurActive } from '../../Base/kit/dom';
-import { escapeHtml } from '../../Base/kit/template';
+import { markup, type Markup } from '../../Base/kit/template';
 import { MESSAGES } from '../../Base/kit/messages';
 import type { Params } from '../../Base/data/ModelRequest';
 import { buildIdentityString, isOk, payAddress, tooFewTickets } from './rules';
@@ -112,10 +112,14 @@ export function checkRepeatOrders(v: BookingHost, onAnswer: (a: any) => void, on
 }
 
 function duplicateDialog(v: BookingHost, info: Answer[]): void {
-  const names = info.map((i) => `<b>${escapeHtml(text(i?.pname))}</b>`).join('、');
+  // the names are the service's text, set in bold
+  const names = info.reduce<Markup | null>((acc, i) => {
+    const name = text(i?.pname);
+    return acc ? markup`${acc}、<b>${name}</b>` : markup`<b>${name}</b>`;
+  }, null);
   v.showConfirmDiv({
     title: '温馨提示',
-    message: `乘客${names}已支付相同出发日期和车次的车票，请勿重复下单。`,
+    message: markup`乘客${names}已支付相同出发日期和车次的车票，请勿重复下单。`,
     buttons: [
       { text: '查看订单', click: () => v.forward('User/orderList') },
       { text: '重新填写', click: () => {} },
