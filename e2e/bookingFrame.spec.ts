@@ -73,6 +73,8 @@ test.describe('booking frame', () => {
     await moveEnded(page);
     const first = standIn.requests(ORDER)[0].body;
     await expect.poll(() => standIn.requests(CHECK).length).toBe(2);
+    // the filing check's answer has put the typed passenger into the store
+    await expect.poll(async () => ((await app.store('PsgStore')) ?? []).map((p: { passengerName: string }) => p.passengerName)).toEqual(['张三']);
 
     // opened with createorder 0 from the login: the passengers, contact and package of that order
     await go(page, 'Train/booking|createorder=0', '#Train_booking .ticketLine');
