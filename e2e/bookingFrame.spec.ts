@@ -65,6 +65,9 @@ test.describe('booking frame', () => {
     await app.signIn();
     await openBooking(page, app.open, open);
     standIn.script(ORDER, { body: JSON.stringify({ tag: 'register', mes: '请先登录' }), contentType: 'application/json' });
+    // the filing check and the gate pass the typed passenger
+    const passed = JSON.stringify({ code: 1, failShow: '', okShow: `#张三@身份证@${ZHANG}@0@19900307` });
+    standIn.script(CHECK, { body: passed, contentType: 'application/json' }, 2);
     await page.locator('.psgForm .psgName').fill('张三');
     await page.locator('.psgForm .psgNum').fill(ZHANG);
     await page.locator('#mobileNum').fill('13800138000');
