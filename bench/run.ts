@@ -3,11 +3,13 @@ import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
 import { lighthouseScore } from './lighthouse';
 import { navigation } from './navigation';
+import { weighingList } from './weighingList';
 
 const benches: Array<[string, Bench]> = [
   ['first screen', firstScreen],
   ['lighthouse', lighthouseScore],
   ['navigation', navigation],
+  ['weighing list', weighingList],
 ];
 
 const ctx = await openContext();
