@@ -8,10 +8,16 @@ import { bridge } from './platform/index';
 import { onDeviceReady } from './src/backKey';
 import extraScreens from 'virtual:extra-screens';
 import { moduleId, Router, type ModuleLoader } from './src/Base/Router';
-import { isSignedIn } from './src/Base/data/session';
+// The start screen (home; without a user only its login guard runs) and the login screen
+// come in the shell's own chunk, so a signed-out start needs no further round trip; every
+// other screen, and the rest of the home screen, loads when it is first opened.
+import * as homeScreen from './src/Index/indexView';
+import * as loginScreen from './src/User/loginView';
 
 const files: Record<string, ModuleLoader> = {
-  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**']),
+  ...import.meta.glob(['./src/*/*View.ts', '!./src/Base/**', '!./src/Index/indexView.ts', '!./src/User/loginView.ts']),
+  './src/Index/indexView.ts': () => Promise.resolve(homeScreen),
+  './src/User/loginView.ts': () => Promise.resolve(loginScreen),
   ...extraScreens,
 };
 
@@ -23,6 +29,3 @@ bridge.onDeviceReady(onDeviceReady);
 
 const router = new Router(modules);
 router.start();
-
-// a signed-out start ends on the login screen: fetch it alongside the first screen
-if (!isSignedIn()) modules['User/loginView']?.().catch(() => undefined);

@@ -1,16 +1,22 @@
 // npm run bench: runs every benchmark against the built app and prints one table.
+// Figures are timings on a shared machine: run it alone, and read them as noisy.
 import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
-import { lighthouseScore } from './lighthouse';
+import { lighthouseScores } from './lighthouse';
 import { navigation } from './navigation';
+import { stationSearch } from './stationSearch';
 import { weighingList } from './weighingList';
 
-const benches: Array<[string, Bench]> = [
+const all: Array<[string, Bench]> = [
   ['first screen', firstScreen],
-  ['lighthouse', lighthouseScore],
+  ['lighthouse', lighthouseScores],
   ['navigation', navigation],
   ['weighing list', weighingList],
+  ['city picker', stationSearch],
 ];
+// `npm run bench -- navigation` runs the named benchmarks only
+const only = process.argv.slice(2);
+const benches = only.length ? all.filter(([name]) => only.some((o) => name.startsWith(o))) : all;
 
 const ctx = await openContext();
 const rows: BenchRow[] = [];
@@ -19,20 +25,17 @@ try {
     try {
       rows.push(...(await bench(ctx)));
     } catch (err) {
-      rows.push({ measure: `${name}: failed (${(err as Error).message.split('\n')[0]})`, value: '-', budget: '-', ok: false });
+      rows.push({ measure: `${name}: failed (${(err as Error).message.split('\n')[0]})`, value: '-', target: '-', ok: false });
     }
   }
 } finally {
-  await ctx.browser.close();
-  await ctx.standIn.close();
+  await ctx.close();
 }
 
-const widths = [
-  Math.max(7, ...rows.map((r) => r.measure.length)),
-  Math.max(5, ...rows.map((r) => r.value.length)),
-  Math.max(6, ...rows.map((r) => r.budget.length)),
-];
-const line = (cells: string[]) => `| ${cells.slice(0, 3).map((c, i) => c.padEnd(widths[i])).join(' | ')} | ${cells[3] ?? ''}`;
-console.log(`| ${'measure'.padEnd(widths[0])} | ${'value'.padEnd(widths[1])} | ${'budget'.padEnd(widths[2])} | within`);
+const head = ['measure', 'value', 'floor', 'ratio', 'target'];
+const cells = rows.map((r) => [r.measure, r.value, r.floor ?? '', r.ratio ?? '', r.target]);
+const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+console.log(`${line(head)} within`);
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|-------`);
-for (const r of rows) console.log(line([r.measure, r.value, r.budget, r.ok === null ? '' : r.ok ? 'yes' : 'NO']));
+rows.forEach((r, i) => console.log(`${line(cells[i])} ${r.ok === null ? '' : r.ok ? 'yes' : 'NO'}`));

@@ -71,6 +71,52 @@ function bar(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#headerBox header');
 }
 
+// The options of the bar on display: its links call through them, so a bar drawn before
+// can be put back with its elements and only its callbacks change.
+let current: HeaderOptions = {};
+
+interface DrawnBar {
+  el: HTMLElement;
+  /** Its markup as drawn; a bar a screen or a channel hook has changed since is not put back. */
+  html: string;
+}
+
+// bars drawn before, by markup and class: the screens of a run draw only a few different ones
+const MAX_KEPT = 8;
+const kept = new Map<string, DrawnBar>();
+
+function keptBar(key: string): HTMLElement | null {
+  const bar = kept.get(key);
+  if (!bar) return null;
+  if (bar.el.innerHTML !== bar.html || bar.el.attributes.length !== 1) {
+    kept.delete(key);
+    return null;
+  }
+  return bar.el;
+}
+
+function keep(key: string, el: HTMLElement): void {
+  kept.delete(key);
+  kept.set(key, { el, html: el.innerHTML });
+  if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
+}
+
+function bindLinks(header: HTMLElement): void {
+  for (const [name, selector, type] of LINKS) {
+    for (const link of Array.from(header.querySelectorAll<HTMLElement>(selector))) {
+      const handler = (ev: Event) => {
+        const cb = current[name] as HeaderCallback | undefined;
+        if (typeof cb !== 'function') return;
+        ev.preventDefault();
+        blurActive();
+        asUser(() => cb(ev));
+      };
+      if (type === 'click') link.addEventListener('click', handler);
+      else onTap(link, handler);
+    }
+  }
+}
+
 export const Header = {
   get el(): HTMLElement | null {
     return byId('headerBox');
@@ -79,23 +125,24 @@ export const Header = {
   setHeader(config: HeaderOptions = {}): void {
     const header = bar();
     if (!header) return;
-    // a new element drops the old bar's handlers with it
-    const fresh = header.cloneNode(false) as HTMLElement;
-    fresh.innerHTML = page.fragments.header_tpl({ config, title: htmlOf(config.title), order_channel: getItem('order_channel') });
-    fresh.className = config.className === 'index' ? 'index' : 'h48 top';
-    header.replaceWith(fresh);
-    for (const [name, selector, type] of LINKS) {
-      const cb = config[name] as HeaderCallback | undefined;
-      if (typeof cb !== 'function') continue;
-      for (const link of Array.from(fresh.querySelectorAll<HTMLElement>(selector))) {
-        const handler = (ev: Event) => {
-          ev.preventDefault();
-          blurActive();
-          asUser(() => cb(ev));
-        };
-        if (type === 'click') link.addEventListener('click', handler);
-        else onTap(link, handler);
+    const markup = page.fragments.header_tpl({ config, title: htmlOf(config.title), order_channel: getItem('order_channel') });
+    const className = config.className === 'index' ? 'index' : 'h48 top';
+    current = config;
+    const key = `${className}|${markup}`;
+    // only a bar with no attributes of its own but its class can be swapped for a kept one
+    const plain = header.attributes.length === 1 && header.hasAttribute('class');
+    const again = plain ? keptBar(key) : null;
+    if (again !== header) {
+      let next = again;
+      if (!next) {
+        // a new element drops the old bar's handlers with it
+        next = header.cloneNode(false) as HTMLElement;
+        next.innerHTML = markup;
+        next.className = className;
+        bindLinks(next);
+        keep(key, next);
       }
+      header.replaceWith(next);
     }
     const topAd = byId('topAd');
     if (config.ad && topAd) {
@@ -107,7 +154,7 @@ export const Header = {
           topAd.innerHTML = '';
         },
       );
-    } else if (topAd) {
+    } else if (topAd?.firstChild) {
       topAd.innerHTML = '';
     }
     if (config.Notice) config.Notice.exec();

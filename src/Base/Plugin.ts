@@ -2,7 +2,7 @@
 import { getItem, setItem } from '../../libs/local';
 import { parseURL } from '../../libs/route';
 import type { PluginEntry } from './channel/PluginHooks';
-import { channels, optionSets } from './channel/PluginTable';
+import type { EntryTable } from './channel/PluginTable';
 
 export type { PluginEntry };
 
@@ -20,12 +20,40 @@ export interface PluginState {
   onShow(): void;
   onHide(): void;
   onInit(): void;
+  /** Loads the channel tables when a channel or an option set may apply; settles once init can run. */
+  ready(): Promise<void>;
+}
+
+interface Tables {
+  channels: Record<string, EntryTable>;
+  optionSets: Record<string, EntryTable>;
+}
+
+// The tables load only when something can select from them, so a plain start does not carry them.
+let tables: Tables | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the channel tables; a table that fails to load leaves every entry empty. */
+export function loadChannelTables(): Promise<void> {
+  loading ??= import('./channel/PluginTable').then(
+    (m) => {
+      tables = m;
+    },
+    () => undefined,
+  );
+  return loading;
+}
+
+/** With no channel stored and no option set named, every screen's entry is empty (the default channel customises nothing). */
+export function customised(): boolean {
+  return !!getItem('order_channel') || !!getItem('OptionH5') || !!parseURL(location.href).params.opt;
 }
 
 function optionSetEntry(viewId: string): PluginEntry | false {
   const fromAddress = parseURL(location.href).params.opt;
   if (fromAddress) setItem('OptionH5', fromAddress);
   const name = getItem('OptionH5');
+  const optionSets = tables?.optionSets ?? {};
   const set = name && Object.prototype.hasOwnProperty.call(optionSets, name) ? optionSets[name] : undefined;
   return set && Object.prototype.hasOwnProperty.call(set, viewId) ? set[viewId] : false;
 }
@@ -38,6 +66,7 @@ export const Plugin: PluginState = {
   init(viewId) {
     const channel = getItem('order_channel') || DEFAULT_CHANNEL;
     const opt = optionSetEntry(viewId);
+    const channels = tables?.channels ?? {};
     const table = Object.prototype.hasOwnProperty.call(channels, channel) ? channels[channel] : undefined;
     const own = table && Object.prototype.hasOwnProperty.call(table, viewId) ? table[viewId] : undefined;
     // the channel's own values win over the option set's
@@ -59,5 +88,8 @@ export const Plugin: PluginState = {
   },
   onInit() {
     this.view.init?.();
+  },
+  ready() {
+    return tables || !customised() ? Promise.resolve() : loadChannelTables();
   },
 };

@@ -3,6 +3,7 @@ import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { BaseView, NavOption, ScreenClass } from './BaseView';
 import { nav } from './kit/nav';
+import { Plugin } from './Plugin';
 
 export type ModuleLoader = () => Promise<unknown>;
 
@@ -85,8 +86,9 @@ export class Router {
     const previous = nav.current;
     nav.current = action;
     const ticket = ++this.pending;
-    load().then(
-      (mod) => {
+    // the channel tables, when a channel applies, arrive with the screen module
+    Promise.all([load(), Plugin.ready()]).then(
+      ([mod]) => {
         // a later change of the fragment has overtaken this one
         if (ticket !== this.pending) return;
         this.setUp(action, (mod as { default: ScreenClass }).default);

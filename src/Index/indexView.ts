@@ -1,84 +1,27 @@
-// The home screen: the order search and the dispatch bill search, each on its
-// own tab, and the menu. The search fields live in the stores the lists read.
-import page from '../../WebApp/templates/Index/index.html?tpl';
-import '../../css/Index.css';
+// The home screen. A visit without a signed-in user runs only the login guard: the page,
+// its styles and its searches (./home) load on the first signed-in visit.
 import { WebApp } from '../../libs/WebApp';
-import { bridge } from '../../platform/index';
-import { BaseDate } from '../Base/BaseDate';
+import { hasNativeBridge } from '../../platform/index';
 import { BaseView } from '../Base/BaseView';
-import { Header } from '../Base/Header';
-import { hide, show } from '../Base/kit/dom';
-import { markup } from '../Base/kit/template';
-import { Store, type StoreBase } from '../Base/Store';
-import { getActingParty, isSupplier } from '../Permission/ActingParty';
 import { requireSignIn } from '../Base/data/session';
-import { checkForUpdate } from './update';
-import { copyRecord } from '../Base/kit/values';
+import { isCurrent } from '../Base/kit/nav';
+import type { Home } from './home';
 
-type Tab = 'train' | 'bus';
-type Fields = Record<string, unknown>;
-
-/** The status choice of the dispatch search, "其它" first. */
-export const DISPATCH_STATUSES: ReadonlyArray<[string, string]> = [
-  ['9', '其它'],
-  ['1', '未入厂'],
-  ['2', '空车'],
-  ['3', '重车'],
-  ['4', '作废'],
-  ['5', '发卡'],
-  ['6', '出厂'],
-  ['7', '进厂'],
-  ['8', '装车'],
-];
-
-const FIELD_DATE = 'Y年m月d日';
-const SAME_TIMES = '开始时间和结束时间一致，请重新选择。';
-const START_AFTER_END = '开始时间大于结束时间，请重新选择。';
-
-// date field to its store and field
-const DATE_FIELDS: Record<string, [() => StoreBase, string]> = {
-  startTime: [() => Store.search, 'startTime'],
-  endTime: [() => Store.search, 'endTime'],
-  ncso_startTime: [() => Store.PaiCheSearch, 'ncso_startTime'],
-  ncso_endTime: [() => Store.PaiCheSearch, 'ncso_endTime'],
-};
-
-function record(store: StoreBase): Fields {
-  return copyRecord(store.get());
-}
-
-function removeFields(store: StoreBase, fields: string[]): void {
-  if (!store.isSet()) return;
-  const rec = record(store);
-  for (const f of fields) delete rec[f];
-  store.set(rec);
-}
-
-/** Sets a default range of the last three months when either end is missing. */
-function defaultRange(store: StoreBase, startField: string, endField: string): void {
-  if (store.get(startField) && store.get(endField)) return;
-  const end = new BaseDate();
-  const start = new BaseDate().addMonth(-3);
-  store.set(endField, end.stamp());
-  store.set(startField, start.stamp());
-}
-
-/** The day a date field shows ("2024年3月5日"), or null when it shows none. */
-export function readFieldDate(text: string): Date | null {
-  const m = /^\s*(\d{1,4})年(\d{1,2})月(\d{1,2})日\s*$/.exec(text);
-  if (!m) return null;
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** The range check of both searches; the message to show, or null when the range is fine. */
-export function rangeError(start: unknown, end: unknown): string | null {
-  const s = Number(start);
-  const e = Number(end);
-  if (s === e) return SAME_TIMES;
-  if (s > e) return START_AFTER_END;
-  return null;
+/** The update check runs only inside a native shell on iOS or Android; elsewhere its code never loads. */
+function startUpdateCheck(view: BaseView): void {
+  if (!hasNativeBridge()) return;
+  const os = WebApp.getOS();
+  if (os !== 'IOS' && os !== 'Android') return;
+  import('./update').then(
+    (update) => {
+      try {
+        update.checkForUpdate(view);
+      } catch {
+        // the update check must never keep the home screen from opening
+      }
+    },
+    () => undefined,
+  );
 }
 
 export default class indexView extends BaseView {
@@ -97,160 +40,52 @@ export default class indexView extends BaseView {
     'tap .orderCenter': 'orderCenter',
   };
 
+  private home: Home | null = null;
+  private loading: Promise<Home> | null = null;
+  private visit = 0;
+
   override init(): void {
-    this.renderPage(page);
-    try {
-      checkForUpdate(this);
-    } catch {
-      // the update check must never keep the home screen from opening
-    }
+    startUpdateCheck(this);
   }
 
   override onLoad(lastAction: string): void {
     if (!requireSignIn(this)) return;
-    this.keepOrClear(lastAction);
-    this.initHead();
-    this.setView();
-    this.setLabels();
-    const tap = WebApp.getRequsetQuery().tap;
-    this.showPicked(tap);
-    if (tap === 'ncso_tihuopaiche') this.switchTab('bus');
-  }
-
-  /** What the pickers and lists left behind survives their own round trips only. */
-  private keepOrClear(lastAction: string): void {
-    if (lastAction === 'Material/Material' || lastAction === 'Train/Cars' || lastAction === 'PaiChe/list') return;
-    if (lastAction === 'Train/list') {
-      removeFields(Store.search, ['name', 'carsid']);
-      return;
-    }
-    removeFields(Store.search, ['MaterialName', 'MaterialId', 'name', 'carsid', 'startTime', 'endTime']);
-    removeFields(Store.PaiCheSearch, ['ncso_startTime', 'ncso_endTime']);
+    const visit = ++this.visit;
+    this.loading ??= import('./home').then((m) => (this.home = new m.Home(this)));
+    this.loading.then(
+      (home) => {
+        // the user has gone elsewhere, or come again, while the page was loading
+        if (visit === this.visit && isCurrent(this.action)) home.onLoad(lastAction);
+      },
+      () => {
+        // a page that fails to load leaves the app where it was; the next visit tries again
+        this.loading = null;
+      },
+    );
   }
 
   override initHead(): void {
-    Header.setHeader({
-      title: markup`<a class="logo">Corvessa</a>`,
-      className: 'index',
-      user: () => this.forward('User/orderCenter'),
-    });
+    this.home?.initHead();
   }
 
   setView(): void {
-    defaultRange(Store.search, 'startTime', 'endTime');
-    defaultRange(Store.PaiCheSearch, 'ncso_startTime', 'ncso_endTime');
-    const name = getActingParty().name;
-    const day = (v: unknown) => new BaseDate(v as number).formate(FIELD_DATE);
-    this.$('#trainBox')!.innerHTML = this.Nodes.trainNode_tpl({
-      name,
-      start: day(Store.search.get('startTime')),
-      end: day(Store.search.get('endTime')),
-    });
-    this.$('#busBox')!.innerHTML = this.Nodes.busNode_tpl({
-      name,
-      start: day(Store.PaiCheSearch.get('ncso_startTime')),
-      end: day(Store.PaiCheSearch.get('ncso_endTime')),
-      statuses: DISPATCH_STATUSES,
-    });
-    this.turning(() => this.switchTab('train'));
+    this.home?.setView();
   }
 
-  private setLabels(): void {
-    const supplier = isSupplier();
-    this.$('#trainTab')!.textContent = supplier ? '到货通知' : '提货派车';
-    this.$('#busTab')!.textContent = supplier ? '到货查询' : '派车查询';
-    this.$('#paiCheSearchtitle')!.textContent = supplier ? '到货查询' : '派车查询';
-  }
-
-  private showPicked(tap: string | undefined): void {
-    const material = Store.search.get('MaterialName');
-    if (material) {
-      if (tap === 'tihuopaiche') this.value('#Material_Value', String(material));
-      else if (tap === 'ncso_tihuopaiche') {
-        this.value('#ncso_Material', String(material));
-        this.switchTab('bus');
-      }
-    }
-    const car = Store.search.get('name');
-    if (car) this.value('#ncso_Cars', String(car));
-  }
-
-  private value(selector: string, v?: string): string {
-    const input = this.$(selector) as HTMLInputElement | HTMLSelectElement | null;
-    if (!input) return '';
-    if (v !== undefined) input.value = v;
-    return input.value;
-  }
-
-  private switchTab(tab: Tab): void {
-    const train = tab === 'train';
-    const [on, off] = train ? ['#trainTab', '#busTab'] : ['#busTab', '#trainTab'];
-    this.$(on)!.classList.add('cur');
-    this.$(on)!.setAttribute('aria-selected', 'true');
-    this.$(off)!.classList.remove('cur');
-    this.$(off)!.setAttribute('aria-selected', 'false');
-    (train ? show : hide)(this.$('#trainBox'));
-    (train ? hide : show)(this.$('#busBox'));
-  }
-
-  clickTabEvent(_ev: Event, el: Element): void {
-    this.switchTab(el.id === 'busTab' ? 'bus' : 'train');
+  clickTabEvent(ev: Event, el: Element): void {
+    this.home?.clickTabEvent(ev, el);
   }
 
   paiCheSearchEvent(): void {
-    this.switchTab('bus');
+    this.home?.paiCheSearchEvent();
   }
 
-  forwardListEvent(_ev: Event, el: Element): void {
-    const action = el.getAttribute('data-action');
-    if (action === 'bus') {
-      const rec = record(Store.PaiCheSearch);
-      const problem = rangeError(rec.ncso_startTime, rec.ncso_endTime);
-      if (problem) {
-        this.showToast(problem);
-        return;
-      }
-      rec.ncso_IsUse = this.value('#ncso_IsUse');
-      rec.ncso_Order = this.value('#ncso_Order');
-      rec.ncso_BillNo = this.value('#ncso_BillNo');
-      rec.ncso_Material = this.value('#ncso_Material');
-      rec.ncso_Cars = this.value('#ncso_Cars');
-      Store.PaiCheSearch.set(rec);
-      this.forward('PaiChe/list|ref=true');
-    } else if (action === 'train') {
-      const rec = record(Store.search);
-      const problem = rangeError(rec.startTime, rec.endTime);
-      if (problem) {
-        this.showToast(problem);
-        return;
-      }
-      rec.PCOrder_ID = this.value('#PCOrder_ID');
-      rec.MaterialValue = this.value('#Material_Value');
-      Store.search.set(rec);
-      this.forward('Train/list|ref=true');
-    }
+  forwardListEvent(ev: Event, el: Element): void {
+    this.home?.forwardListEvent(ev, el);
   }
 
-  /** Opens the date scroller of a date field; a chosen day goes into its store at once. */
-  dateEvent(_ev: Event, row: Element): void {
-    const input = row.querySelector<HTMLInputElement>('input.indexDate');
-    const target = input ? DATE_FIELDS[input.id] : undefined;
-    if (!input || !target) return;
-    const [store, field] = target;
-    const value = readFieldDate(input.value) ?? new BaseDate(store().get(field) as number).date;
-    bridge.pickDate({ value, title: row.querySelector('.indexLabel')?.textContent ?? undefined }).then(
-      (picked) => {
-        if (!picked) return;
-        const day = new BaseDate();
-        day.date = new Date(picked.getTime());
-        day.trimDay();
-        day.date.setMilliseconds(0);
-        store().set(field, day.stamp());
-        input.value = day.formate(FIELD_DATE);
-      },
-      // a picker that fails leaves the date as it was
-      () => undefined,
-    );
+  dateEvent(ev: Event, row: Element): void {
+    this.home?.dateEvent(ev, row);
   }
 
   permissionEvent(): void {

@@ -57,13 +57,15 @@ export default class listView extends ListFrame {
   override onLoad(_last: string): void {
     if (!requireSignIn(this)) return;
     if (this.hasRef()) this.scrolltop = undefined;
-    this.drawListBox();
-    setTimeout(() => this.refresh(), 0);
+    this.beginListBox();
     if (!Store.search.isSet()) Store.search.set({});
     this.initHead();
     this.showLoad();
     writeSort(DEFAULT_SORT);
-    this.loadData(() => this.turning(this.readyToMove));
+    this.loadData(() => {
+      this.settleListBox();
+      this.turning(this.readyToMove);
+    });
   }
 
   override initHead(): void {
@@ -125,11 +127,8 @@ export default class listView extends ListFrame {
   setListView(rows: OrderRow[]): void {
     const customer = isCustomer();
     const word = customer ? '提货派车' : '到货派车';
-    this.showEmpty();
-    this.setTitle(word);
     const sorted = this.viewSort(rows.slice());
     this.nowData = sorted;
-    if (sorted.length === 0) return;
     const markup = sorted
       .map((row, key) =>
         this.Nodes.listRow_tpl({
@@ -141,6 +140,14 @@ export default class listView extends ListFrame {
         }),
       )
       .join('');
+    if (this.keepsRows(markup)) {
+      this.setTitle(sorted.length === 0 ? word : this.titleWithCount(word, sorted.length));
+      return;
+    }
+    this.showEmpty();
+    this.setTitle(word);
+    this.rowsDrawn(markup);
+    if (sorted.length === 0) return;
     this.rowArea()?.replaceChildren(toFragment(markup));
     this.setTitle(this.titleWithCount(word, sorted.length));
   }

@@ -4,8 +4,9 @@ import '../../css/login.css';
 import { BaseView } from '../Base/BaseView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
-import { TrainModel } from '../Base/TrainModel';
 import { parseObject } from '../Base/data/answers';
+// the plain table, not TrainModel: the first screen does not carry the ticket answer shaping
+import { requests } from '../Base/data/requestTable';
 import { answerLadder } from '../Base/data/ladder';
 import { MESSAGES } from '../Base/kit/messages';
 import { blurActive } from '../Base/kit/dom';
@@ -103,7 +104,7 @@ export default class loginView extends BaseView {
     }
     blurActive();
     this.showLoad();
-    const req = TrainModel.userLogin;
+    const req = requests.userLogin;
     req.param.Account = account;
     req.param.Pwd = password;
     req.exec(

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Plugin } from '../../src/Base/Plugin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Plugin, loadChannelTables } from '../../src/Base/Plugin';
 import { channels, optionSets } from '../../src/Base/channel/PluginTable';
+
+beforeAll(() => loadChannelTables());
 
 const saved = { channels: { ...channels }, optionSets: { ...optionSets } };
 
@@ -52,5 +54,25 @@ describe('channel entry selection', () => {
     localStorage.setItem('OptionH5', 'hv');
     Plugin.init('Train_list');
     expect(channels.lumpet.Train_list).not.toHaveProperty('fromSet');
+  });
+});
+
+describe('when the channel tables are needed', () => {
+  it('a plain start names no channel and no option set', async () => {
+    const { customised } = await import('../../src/Base/Plugin');
+    expect(customised()).toBe(false);
+    localStorage.setItem('order_channel', 'lumpet');
+    expect(customised()).toBe(true);
+    localStorage.clear();
+    localStorage.setItem('OptionH5', 'hv');
+    expect(customised()).toBe(true);
+    localStorage.clear();
+    history.replaceState(null, '', '/index.html?opt=khv');
+    expect(customised()).toBe(true);
+  });
+
+  it('the default channel customises no screen, so a plain start can go without the tables', () => {
+    const entries = Object.values(saved.channels.norvik ?? {});
+    for (const entry of entries) expect(Object.keys(entry)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseView } from '../../src/Base/BaseView';
 import { Router, moduleId } from '../../src/Base/Router';
 import { nav } from '../../src/Base/kit/nav';
+import { loadChannelTables } from '../../src/Base/Plugin';
 
 const made: string[] = [];
 const loads: Array<[string, string]> = [];
@@ -25,6 +26,9 @@ function go(router: Router, hash: string) {
   history.replaceState(null, '', `${location.pathname}${location.search}#${hash}`);
   router.factory();
 }
+
+// loaded once, so a stored channel does not slow the first screen of a test
+beforeAll(() => loadChannelTables());
 
 beforeEach(() => {
   made.length = 0;

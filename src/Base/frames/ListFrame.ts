@@ -69,6 +69,50 @@ export abstract class ListFrame extends BaseView {
     if (holder) holder.innerHTML = this.Nodes.listBox_tpl({});
     this.pullDown = null;
     this.touch = null;
+    this.shownBox = null;
+  }
+
+  // The list part as the screen stood when last shown, and the rows it holds: a visit that
+  // would draw the same rows into an untouched list part keeps it instead of drawing anew.
+  private shownBox: { html: string; rows: string } | null = null;
+  private drawnRows: string | null = null;
+  private keeping = false;
+
+  /** Starts a visit's list part: kept for now when nothing has changed it since it was shown, else drawn afresh. */
+  protected beginListBox(): void {
+    const holder = this.$('.list_Box');
+    this.keeping = !!holder && !!this.shownBox && holder.innerHTML === this.shownBox.html;
+    if (this.keeping) return;
+    this.drawListBox();
+    setTimeout(() => this.refresh(), 0);
+  }
+
+  /** Whether rows of this markup are already what the kept list part shows; else the part is drawn afresh first. */
+  protected keepsRows(markup: string): boolean {
+    if (!this.keeping) return false;
+    this.keeping = false;
+    if (this.shownBox && markup === this.shownBox.rows) return true;
+    this.drawListBox();
+    setTimeout(() => this.refresh(), 0);
+    return false;
+  }
+
+  /** The markup of the rows just drawn. */
+  protected rowsDrawn(markup: string | null): void {
+    this.drawnRows = markup;
+  }
+
+  /** The visit ends without rows drawn (a failure): the list part is the fresh one it would have been. */
+  protected settleListBox(): void {
+    if (!this.keeping) return;
+    this.keeping = false;
+    this.drawListBox();
+    setTimeout(() => this.refresh(), 0);
+  }
+
+  private noteShown(): void {
+    const holder = this.$('.list_Box');
+    this.shownBox = holder && this.drawnRows !== null ? { html: holder.innerHTML, rows: this.drawnRows } : null;
   }
 
   protected listBox(): HTMLElement | null {
@@ -119,13 +163,14 @@ export abstract class ListFrame extends BaseView {
   override onShow(): void {
     this.fixBars(true);
     if (this.scrolltop) window.scrollTo(0, this.scrolltop);
+    this.noteShown();
   }
 
   /** The title bar's heading, as text; a screen the user has left leaves the bar alone. */
   protected setTitle(text: string): void {
     if (!isCurrent(this.action)) return;
     const head = document.querySelector('#headerBox .headTit');
-    if (head) head.textContent = text;
+    if (head && head.textContent !== text) head.textContent = text;
   }
 
   protected titleWithCount(word: string, count: string | number): string {

@@ -21,29 +21,53 @@ function stopFade(el: HTMLElement): void {
     clearTimeout(t);
     fades.delete(el);
   }
-  el.style.transition = '';
+  if (el.style.transition !== '') el.style.transition = '';
+}
+
+// Whether the style sheets hide an element with no display of its own. Read once per element
+// and class list: reading computed style on every show and hide forces a style recalculation.
+const sheetHidden = new WeakMap<HTMLElement, { key: string; hidden: boolean }>();
+
+function hiddenBySheet(el: HTMLElement): boolean {
+  // a detached element has no computed style to read
+  if (!el.isConnected) return false;
+  const key = `${el.className}|${el.hidden}`;
+  const known = sheetHidden.get(el);
+  if (known && known.key === key) return known.hidden;
+  const inline = el.style.display;
+  if (inline !== '') el.style.display = '';
+  const hidden = getComputedStyle(el).display === 'none';
+  if (inline !== '') el.style.display = inline;
+  sheetHidden.set(el, { key, hidden });
+  return hidden;
+}
+
+function setDisplay(el: HTMLElement, value: string): void {
+  if (el.style.display !== value) el.style.display = value;
 }
 
 export function show(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);
   // pages start hidden by the attribute, never by an inline style a content policy would refuse
-  el.hidden = false;
-  el.style.opacity = '';
-  el.style.display = '';
+  if (el.hidden) el.hidden = false;
+  if (el.style.opacity !== '') el.style.opacity = '';
   // a stylesheet may hide it by default
-  if (getComputedStyle(el).display === 'none') el.style.display = 'block';
+  setDisplay(el, hiddenBySheet(el) ? 'block' : '');
 }
 
 export function hide(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);
-  el.style.opacity = '';
-  el.style.display = 'none';
+  if (el.style.opacity !== '') el.style.opacity = '';
+  setDisplay(el, 'none');
 }
 
 export function isShown(el: HTMLElement | null | undefined): boolean {
-  return !!el && getComputedStyle(el).display !== 'none';
+  if (!el) return false;
+  const display = el.style.display;
+  if (display === 'none') return false;
+  return display !== '' || !hiddenBySheet(el);
 }
 
 export function fadeIn(el: HTMLElement | null | undefined, ms = 400, done?: () => void): void {
@@ -84,6 +108,27 @@ export function fadeOut(el: HTMLElement | null | undefined, ms = 400, done?: () 
       done?.();
     }, ms),
   );
+}
+
+/** Puts every field under root back to the value it was drawn with. */
+export function resetControls(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
+    if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+      if (el.checked !== el.defaultChecked) el.checked = el.defaultChecked;
+    } else if (el.value !== el.defaultValue) el.value = el.defaultValue;
+  }
+  for (const option of Array.from(root.querySelectorAll<HTMLOptionElement>('option'))) {
+    if (option.selected !== option.defaultSelected) option.selected = option.defaultSelected;
+  }
+}
+
+/** Writes text or an attribute only when it differs: an unchanged write still costs a style recalculation. */
+export function setText(el: Element | null | undefined, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+export function setAttr(el: Element | null | undefined, name: string, value: string): void {
+  if (el && el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
 /** Takes the focus from the focused element, which closes the on-screen keyboard. */

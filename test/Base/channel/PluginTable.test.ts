@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Plugin, type PluginEntry } from '../../../src/Base/Plugin';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Plugin, loadChannelTables, type PluginEntry } from '../../../src/Base/Plugin';
 import { channels, loadExtraJs, optionSets } from '../../../src/Base/channel/PluginTable';
+
+// the selection reads the tables the router loads before a screen
+beforeAll(() => loadChannelTables());
 
 const SIX = ['index', 'Train_list', 'Train_trainx', 'Train_booking', 'Train_noSeatBooking', 'Train_selInsurance'];
 const ORDER_SCREENS = ['User_orderCenter', 'User_orderList', 'User_orderDetail'];

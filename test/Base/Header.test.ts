@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Header } from '../../src/Base/Header';
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="headerBox"><div id="topAd"></div><article class="h48"><header class="index"></header></article><div id="noticeBox"></div></div>';
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const bar = () => document.querySelector<HTMLElement>('#headerBox header')!;
+
+describe('a title bar drawn again', () => {
+  it('puts back the element drawn before, whose links call the latest callbacks', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    Header.setHeader({ title: '提货派车', className: 'top', back: first });
+    const drawn = bar();
+    Header.setHeader({ title: '首页', className: 'index', user: vi.fn() });
+    expect(bar()).not.toBe(drawn);
+    Header.setHeader({ title: '提货派车', className: 'top', back: latest });
+    expect(bar()).toBe(drawn);
+    bar().querySelector<HTMLElement>('a.back')!.click();
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('draws anew a bar changed since it was drawn, and one with other links', () => {
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    const drawn = bar();
+    drawn.querySelector('.headTit')!.textContent = '提货派车 ( 3 ) ';
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    expect(bar()).not.toBe(drawn);
+    expect(bar().querySelector('.headTit')!.textContent).toBe('提货派车');
+    const again = bar();
+    Header.setHeader({ title: '提货派车', className: 'top' });
+    expect(bar()).not.toBe(again);
+    expect(bar().querySelector('a.back')).toBeNull();
+  });
+});
