@@ -154,6 +154,25 @@ test.describe('booking submission', () => {
     expect(standIn.requests(CHECK).map((r) => r.body.datas)).toEqual([`王芳@${WANG}^张三@${ZHANG}`]);
   });
 
+  test('a passenger ticked and typed again goes once; a child goes with its adult; the count equals the passengers sent', async ({ page, app, standIn }) => {
+    await serveTrains(page);
+    await app.signIn();
+    await app.seedStorage(psgStore([stored('张三', ZHANG)]));
+    await openBooking(page, app.open, open);
+    await page.locator('.psgRow').tap();
+    await page.locator('#addPas').tap();
+    await fillAdult(page, '张三', ZHANG);
+    await page.locator('#addChild').tap();
+    const child = page.locator('.childForm');
+    await child.locator('.childName').fill('张小明');
+    await child.locator('.psgBirth').fill('20200101');
+    await submit(page);
+    await page.waitForURL(PAY_PAGE);
+    const [order] = standIn.requests(ORDER);
+    expect(order.body.user_identity).toBe(`张三,身份证,${ZHANG},成人票,1990-03-07,1|张三,身份证,${ZHANG},儿童票,20200101,1,张小明`);
+    expect(order.body.ticket_num).toBe('2');
+  });
+
   test('more passengers than tickets stop before any check', async ({ page, app, standIn }) => {
     await serveTrains(page, [train('Z11', [seat('硬座', 152.5, 2)])], []);
     await app.signIn();
