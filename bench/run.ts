@@ -4,11 +4,13 @@ import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
 import { lighthouseScores } from './lighthouse';
 import { navigation } from './navigation';
+import { weighingList } from './weighingList';
 
 const all: Array<[string, Bench]> = [
   ['first screen', firstScreen],
   ['lighthouse', lighthouseScores],
   ['navigation', navigation],
+  ['weighing list', weighingList],
 ];
 // `npm run bench -- navigation` runs the named benchmarks only
 const only = process.argv.slice(2);

@@ -1,49 +1,8 @@
 // Every screen of the main road passes axe-core without a serious or critical violation.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { walkMainRoad } from './support/mainRoad';
+import { audit, smallTargets, type Found } from './support/a11y';
 import { settled } from './support/settled';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface Found {
-  id: string;
-  impact: string;
-  help: string;
-  nodes: string[];
-}
-
-async function audit(page: Page): Promise<Found[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        // a few nodes are enough to find the rule's cause
-        nodes: v.nodes.slice(0, 60).map((n: any) => `${n.target.join(' ')}: ${String(n.failureSummary).split('\n').slice(1).join(' ').trim()}`),
-      }));
-  });
-}
-
-// Controls a finger hits smaller than 44 by 44 px. A control inside a label takes the label's
-// box, which is what a tap there reaches.
-function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = 'a[href], a[role], button, input, select, textarea, [role=button], [role=tab], [data-sort], .pickRow, .row, .listTab';
-    return Array.from(document.querySelectorAll<HTMLElement>(controls))
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .map((el) => ({ el, r: (el.closest('label') ?? el).getBoundingClientRect() }))
-      .filter(({ r }) => r.width < 43.5 || r.height < 43.5)
-      .map(({ el, r }) => `${el.outerHTML.slice(0, 80)} ${Math.round(r.width)}x${Math.round(r.height)}`);
-  });
-}
 
 test('the main road has no serious or critical accessibility violation and no small touch target', async ({ page, app }) => {
   test.setTimeout(90_000);
@@ -56,6 +15,9 @@ test('the main road has no serious or critical accessibility violation and no sm
     if (tiny.length) small[name] = tiny;
   });
   expect(small).toEqual({});
+  // one main landmark, holding the screens
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await expect(page.getByRole('main').locator('#PaiChe_list')).toBeVisible();
   if (process.env.A11Y_DUMP) (await import('node:fs')).writeFileSync(process.env.A11Y_DUMP, JSON.stringify(report, null, 1));
   expect(report).toEqual({});
 });
@@ -77,4 +39,59 @@ test.describe('the screens the home screen leads to beside the road', () => {
       expect(await smallTargets(page)).toEqual([]);
     });
   }
+});
+
+test('the shared dialogs and the transient message, once faded in', async ({ page, app }) => {
+  // axe-core runs on timers: the clock flows, and the message is given a long life instead
+  await app.open('Test/dialog');
+  await expect(page.locator('#Test_dialog')).toBeVisible();
+  await settled(page);
+  const opened = async (selector: string, open: string) => {
+    await page.evaluate(open);
+    await expect.poll(() => page.locator(selector).evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // the test screen's own field is no part of the app
+    return { found: await audit(page), small: await smallTargets(page, '#plug') };
+  };
+  expect(await opened('#toast', `window.__view.showToast('成功：派车已成功', 60000)`)).toEqual({ found: [], small: [] });
+  await page.locator('#modal').tap({ position: { x: 10, y: 10 } });
+  await expect(page.locator('#toast')).toBeHidden();
+  expect(
+    await opened('#know', `window.__view.showSingleConfirmDiv({ title: '黑名单', message: '此车辆已经被加入黑名单，不能使用，请联系销售部门', buttons: [{ text: '确认', click: () => {} }] })`),
+  ).toEqual({ found: [], small: [] });
+  await page.locator('#know .close').tap();
+  await expect(page.locator('#know')).toBeHidden();
+  expect(await opened('#custom', `window.__view.alert({ msg: '请先选择车辆' })`)).toEqual({ found: [], small: [] });
+});
+
+test('the weighing screens and the in-plant lists have no serious or critical violation and no small touch target', async ({ page, app }) => {
+  test.setTimeout(90_000);
+  await app.signIn();
+  const report: Record<string, Found[]> = {};
+  const small: Record<string, string[]> = {};
+  const check = async (name: string, id: string) => {
+    await expect(page.locator(`#${id}`)).toBeVisible();
+    await expect(page.locator('#loading')).toBeHidden();
+    await settled(page);
+    const found = await audit(page);
+    if (found.length) report[name] = found;
+    const tiny = await smallTargets(page);
+    if (tiny.length) small[name] = tiny;
+  };
+  await app.open('GuoBang/GuoBangindex');
+  await check('weighing search', 'GuoBang_GuoBangindex');
+  await page.getByRole('button', { name: '查 询' }).tap();
+  await expect(page.locator('#GuoBang_GuoBanglist .listTab').first()).toBeVisible();
+  await check('weighing list', 'GuoBang_GuoBanglist');
+  await page.locator('#GuoBang_GuoBanglist .listTab').first().tap();
+  await check('weighing detail', 'GuoBang_GuoBang');
+  for (const [route, id] of [
+    ['Info/weightOutDay', 'Info_weightOutDay'],
+    ['Info/getPresenceCar', 'Info_getPresenceCar'],
+  ]) {
+    await page.evaluate((r) => (location.hash = r), route);
+    await expect(page.locator(`#${id} .listTab`).first()).toBeVisible();
+    await check(route, id);
+  }
+  expect(small).toEqual({});
+  expect(report).toEqual({});
 });

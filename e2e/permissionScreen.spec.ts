@@ -118,4 +118,16 @@ test.describe('the form frame', () => {
     await expect(screen.locator('.zhanzhan')).toBeVisible();
     await expect(screen.locator('.checi')).toBeHidden();
   });
+
+  test('a tap on any button runs the main action; closing the advert fades its block and keeps it closed', async ({ page, app }) => {
+    await app.open('Test/form');
+    const screen = page.locator('#Test_form');
+    await expect(screen.locator('.range')).toBeVisible();
+    await settled(page);
+    await screen.getByRole('button', { name: '提 交' }).tap();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.formAction)).toBe('go');
+    await screen.locator('#indexAdBox_d .close').tap();
+    await expect(screen.locator('#indexAdBox_d .adBlock')).toBeHidden();
+    expect(JSON.parse((await app.item('sessionData')) ?? '{}')).toMatchObject({ indexAdBox_d: true });
+  });
 });

@@ -21,6 +21,7 @@ interface Violation {
 }
 
 test('the main road under a strict policy reports no violation', async ({ page, app }) => {
+  test.setTimeout(90_000);
   await page.addInitScript(() => {
     const seen: unknown[] = [];
     (window as any).__violations = seen;

@@ -75,9 +75,7 @@ export async function walkMainRoad(page: Page, open: () => Promise<void>, stop: 
   await expect(page.locator('#toast')).toContainText('成功：派车已成功');
   await expect(page).toHaveURL(/#Train\/list\|ref=true$/);
   await settled(page, 'Train_list');
-  await page.clock.runFor(400);
-  await fadedIn(page, '#toast');
-  await stop('order list, with the saved message');
+  // the message closes on a timer: it is looked at on its own, on a held clock
   await quiet(page);
 
   await page.evaluate(() => {

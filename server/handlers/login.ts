@@ -15,7 +15,8 @@ const mod: HandlerModule = {
     Login(req, { state }) {
       const account = req.query.get('Account') ?? '';
       const pwd = req.query.get('Pwd') ?? '';
-      const user = (state.users as DemoUser[]).find((u) => u.info.Account === account);
+      // a bound phone number signs in as its account
+      const user = (state.users as DemoUser[]).find((u) => u.info.Account === account || (account !== '' && u.info.Mobile === account));
       if (!user) return 'ERROR|用户不存在|';
       if (user.password !== pwd) return 'ERROR|密码错误|';
       return JSON.stringify(user.info);

@@ -1,7 +1,7 @@
 // The named stores: one record per local key, re-read on every call so the item is the only copy.
 import { isBlank } from './kit/blank';
 import { initStores, valueStore, removeStoreItem, isFallback } from './data/valueStore';
-import type { BookingRecord, DataPermission, IndexSearch, LoginInfo, PaiCheSearch } from './data/records';
+import type { BookingRecord, DataPermission, IndexSearch, LoginInfo, PaiCheSearch, WeighingSearch } from './data/records';
 import { isRecord } from './kit/values';
 
 export { initStores, removeStoreItem, isFallback };
@@ -148,7 +148,7 @@ export interface StoreSlots {
   PermissionSearch: StoreBase<DataPermission>;
   BusSearch: StoreBase;
   PaiCheSearch: StoreBase<PaiCheSearch>;
-  GuoBangSearch: StoreBase;
+  GuoBangSearch: StoreBase<WeighingSearch>;
   Station: StoreBase;
   historyStation: StoreBase;
   historyCars: StoreBase;

@@ -1,6 +1,7 @@
-// The update check at start: once per run, when the home screen is first made.
-// Asks the server for the current version, offers it when the installed one differs,
-// downloads the package from the server and hands it to the system installer.
+// The update check: at start, once per run, when the home screen is first made, and by
+// hand from the personal centre. Asks the server for the current version, offers it when
+// the installed one differs, downloads the package from the server and hands it to the
+// system installer.
 import { config } from '../../libs/config';
 import { WebApp } from '../../libs/WebApp';
 import { bridge, hasNativeBridge } from '../../platform/index';
@@ -25,6 +26,10 @@ export interface VersionInfo {
 export const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 export const CANCELLED_MESSAGE = '升级已取消';
 export const BAD_ADDRESS_MESSAGE = '下载失败：下载地址无效';
+export const CHECKING_TEXT = '正在联网,请稍后';
+export const LATEST_MESSAGE = '当前已是最新版本';
+/** The check by hand asks the server this long after the tap. */
+export const CHECK_DELAY_MS = 1000;
 const DOWNLOAD_FAILED = '下载失败';
 const INSTALL_FAILED = '无法打开安装包';
 // used when the server's file name reduces to nothing
@@ -54,11 +59,42 @@ function versionLadder(view: BaseView) {
     read: (answer) => firstVersion(answer) ?? undefined,
     ok: (info) => {
       latest = info;
-      void installedVersion().then((installed) => {
-        if (installed !== null && !sameVersion(installed, info.VersionCode)) void offerUpdate(view, info);
+      void compareInstalled(info).then((differs) => {
+        if (differs) void offerUpdate(view, info);
       });
     },
   });
+}
+
+/** The check by hand: the loading box while it asks, then the offer or "当前已是最新版本". */
+export function checkByHand(view: BaseView): void {
+  view.showLoad(undefined, CHECKING_TEXT);
+  const os = WebApp.getOS();
+  if (os !== 'IOS' && os !== 'Android') {
+    // nothing to ask on another system
+    view.hideLoad();
+    return;
+  }
+  const req = TrainModel.GetAppVersion;
+  req.param.Type = 1;
+  setTimeout(() => {
+    req.exec(
+      ...answerLadder<VersionInfo>(view, {
+        read: (answer) => firstVersion(answer) ?? undefined,
+        ok: (info) => {
+          void compareInstalled(info).then((differs) => {
+            if (differs) void offerUpdate(view, info);
+            else if (differs === false) view.showToast(LATEST_MESSAGE);
+          });
+        },
+      }),
+    );
+  }, CHECK_DELAY_MS);
+}
+
+/** Whether the installed version differs from the server's; null when the platform cannot tell. */
+function compareInstalled(info: VersionInfo): Promise<boolean | null> {
+  return installedVersion().then((installed) => (installed === null ? null : !sameVersion(installed, info.VersionCode)));
 }
 
 /** Reads a GetAppVersion answer and opens the offer when the installed version differs. */
@@ -144,15 +180,23 @@ function kb(bytes: number): string {
   return `${Math.floor(bytes / 1024)}KB`;
 }
 
-function showProgress(view: BaseView, p: DownloadProgress): void {
-  if (!(p.total > 0)) {
-    // without a size there is no percentage; show what has arrived
-    view.showLoad(undefined, `已经下载：${kb(p.loaded)}`);
-    return;
-  }
-  const percent = (p.loaded / p.total) * 100;
-  view.showLoad(undefined, `已经下载：${Math.floor(percent)}%`);
-  if (percent > 99) view.hideLoad();
+/** Shows the download's progress; above 99 % the box goes, once, and stays gone for that download. */
+export function progressShower(view: BaseView): (p: DownloadProgress) => void {
+  let closed = false;
+  return (p) => {
+    if (closed) return;
+    if (!(p.total > 0)) {
+      // without a size there is no percentage; show what has arrived
+      view.showLoad(undefined, `已经下载：${kb(p.loaded)}`);
+      return;
+    }
+    const percent = (p.loaded / p.total) * 100;
+    view.showLoad(undefined, `已经下载：${Math.floor(percent)}%`);
+    if (percent > 99) {
+      closed = true;
+      view.hideLoad();
+    }
+  };
 }
 
 /** Downloads the package into the data directory and hands it to the installer. */
@@ -166,7 +210,7 @@ export async function startDownload(view: BaseView, info: VersionInfo): Promise<
   let file: DownloadedFile;
   try {
     const dir = await bridge.dataDirectory();
-    file = await bridge.download(source, inDirectory(String(dir ?? ''), packageFileName(info.VersionName)), (p) => showProgress(view, p));
+    file = await bridge.download(source, inDirectory(String(dir ?? ''), packageFileName(info.VersionName)), progressShower(view));
   } catch (err) {
     view.hideLoad();
     view.showToast(reason(err, DOWNLOAD_FAILED));

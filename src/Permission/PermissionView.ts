@@ -2,7 +2,7 @@
 import page from '../../WebApp/templates/Permission/Permission.html?tpl';
 import '../../css/actingParty.css';
 import { getItem } from '../../libs/local';
-import { FormView } from '../Base/frames/FormView';
+import { FORM_EVENTS, FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { chosenParty } from './ActingParty';
 
@@ -10,6 +10,7 @@ export default class PermissionView extends FormView {
   protected readonly page = page;
 
   override events = {
+    ...FORM_EVENTS,
     'tap .permission': 'PermissionEvent',
   };
 

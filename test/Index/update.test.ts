@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstVersion, packageAddress, packageFileName, sameVersion } from '../../src/Index/update';
+import { firstVersion, packageAddress, packageFileName, progressShower, sameVersion } from '../../src/Index/update';
 
 describe('sameVersion', () => {
   it.each<[string, string | number, boolean]>([
@@ -77,5 +77,36 @@ describe('packageFileName', () => {
     [undefined, 'update.apk'],
   ])('%j gives %j', (name, expected) => {
     expect(packageFileName(name)).toBe(expected);
+  });
+});
+
+describe('progressShower', () => {
+  function recorder() {
+    const calls: string[] = [];
+    const view = {
+      showLoad: (_level?: number, text?: string) => calls.push(`show ${text}`),
+      hideLoad: () => calls.push('hide'),
+    } as unknown as Parameters<typeof progressShower>[0];
+    return { calls, view };
+  }
+
+  it('shows the whole percent, and past 99 % hides the box once for good', () => {
+    const { calls, view } = recorder();
+    const progress = progressShower(view);
+    for (const loaded of [10, 505, 990, 995, 999, 1000]) progress({ loaded, total: 1000 });
+    expect(calls).toEqual(['show 已经下载：1%', 'show 已经下载：50%', 'show 已经下载：99%', 'show 已经下载：99%', 'hide']);
+  });
+
+  it('without a size shows what has arrived', () => {
+    const { calls, view } = recorder();
+    progressShower(view)({ loaded: 5 * 1024 + 10, total: 0 });
+    expect(calls).toEqual(['show 已经下载：5KB']);
+  });
+
+  it('each download starts afresh', () => {
+    const { calls, view } = recorder();
+    progressShower(view)({ loaded: 1000, total: 1000 });
+    progressShower(view)({ loaded: 1, total: 2 });
+    expect(calls).toEqual(['show 已经下载：100%', 'hide', 'show 已经下载：50%']);
   });
 });

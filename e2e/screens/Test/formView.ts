@@ -15,9 +15,9 @@ const page: TemplatePage = {
     '<div class="notice"><p>今日检修</p></div>' +
     '<ul class="tabs"><li class="trainTab">派车</li><li class="busTab">过磅</li><li class="flightTab" hidden>航班</li></ul>' +
     '<div class="zhanzhan"></div><div class="checi" hidden>第二栏</div>' +
-    '<div class="indexCust">个人中心</div><div id="indexAdBox_d">广告</div>',
+    '<div class="indexCust">个人中心</div><div id="indexAdBox_d"><div class="adBlock">广告<a class="close" role="button">关闭</a></div></div>',
   fragments: {
-    trainNode_tpl: (it) => `<p class="range">${it.gb_startTime.formate('Y-M-D')} 至 ${it.gb_endTime.formate('Y-M-D')}</p><p class="kept">${it.keep ?? ''}</p>`,
+    trainNode_tpl: (it) => `<p class="range">${it.gb_startTime.formate('Y-M-D')} 至 ${it.gb_endTime.formate('Y-M-D')}</p><p class="kept">${it.keep ?? ''}</p><button data-action="go">提 交</button>`,
     busNode_tpl: () => '',
   },
 };
@@ -28,5 +28,9 @@ export default class formView extends FormView {
   override onLoad(): void {
     if (window.__formOptions) this.Plugin.view = { ...this.Plugin.view, ...window.__formOptions };
     this.setView();
+  }
+
+  override forwardListEvent(_ev: Event, button: Element): void {
+    document.body.dataset.formAction = button.getAttribute('data-action') ?? '';
   }
 }

@@ -48,6 +48,19 @@ export interface PaiCheSearch {
   [field: string]: unknown;
 }
 
+/** GuoBang_Search: the weighing search. */
+export interface WeighingSearch {
+  /** The date range, seconds since the epoch. */
+  gb_startTime?: number;
+  gb_endTime?: number;
+  /** The texts of the last search, as typed or picked. */
+  gb_Order?: string;
+  gb_BillNo?: string;
+  gb_Material?: string;
+  gb_Cars?: string;
+  [field: string]: unknown;
+}
+
 /** Booking: the row a list hands to its detail or form. */
 export interface BookingRecord {
   /** The order line the dispatch bill form is for. */

@@ -28,7 +28,7 @@ export interface ListRequests {
 
 const isTotal = (text: string) => text !== '' && Number.isFinite(Number(text));
 
-export abstract class PagedList<R extends object> extends ListFrame {
+export abstract class PagedList<R extends object, T = string> extends ListFrame {
   /** The page last received; unset until the first answer. */
   pageCount?: number;
   pageSize = PAGE_SIZE;
@@ -39,7 +39,7 @@ export abstract class PagedList<R extends object> extends ListFrame {
   /** The rows as drawn; a row element's key indexes it. Unset until the first answer. */
   nowData?: R[];
   /** The latest totals figure. */
-  nowTj?: string;
+  nowTj?: T;
   InfoServer: ModelRequest<string> | null = null;
   TongJiServer: ModelRequest<string> | null = null;
   pullUp: PullUp | null = null;
@@ -61,7 +61,18 @@ export abstract class PagedList<R extends object> extends ListFrame {
   /** Fills in what the rows lack before they are drawn. */
   protected prepareRow(_row: R): void {}
   /** Draws the totals figure into the totals line. */
-  protected abstract setTotals(figure: string): void;
+  protected abstract setTotals(totals: T): void;
+  /** The totals an answer carries; undefined leaves the line as it was. */
+  protected readTotals(answer: string): T | undefined {
+    const figure = answer.trim();
+    return isTotal(figure) ? (figure as unknown as T) : undefined;
+  }
+  /** Whether a rows answer that is not a paged list still asks for the totals. */
+  protected readonly totalsAfterBadAnswer: boolean = true;
+  /** Whether rows that end above the window's bottom count as at the end, for pull-up. */
+  protected readonly shortListAtEnd: boolean = false;
+  /** Whether a new search that fails forgets the rows of the search before it. */
+  protected readonly forgetOnFailedSearch: boolean = false;
   /** Called at the start of every load. */
   protected beforeLoad(): void {}
 
@@ -110,7 +121,8 @@ export abstract class PagedList<R extends object> extends ListFrame {
     // the indicator shown by this very pull does not count as list
     const extra = up && up.offsetParent !== null ? up.offsetHeight : 0;
     const bottom = pageTop(box) + box.offsetHeight - extra;
-    return Math.abs(bottom - (window.scrollY + window.innerHeight)) <= 1;
+    const gap = bottom - (window.scrollY + window.innerHeight);
+    return this.shortListAtEnd ? gap <= 1 : Math.abs(gap) <= 1;
   }
 
   /**
@@ -136,18 +148,24 @@ export abstract class PagedList<R extends object> extends ListFrame {
     list.param.pageCount = page;
     list.param.pageSize = this.pageSize = PAGE_SIZE;
     const seq = ++this.loadSeq;
+    let took = false;
     list.exec(
       ...answerLadder<PagedReply<R>>(this, {
         stale: () => seq !== this.loadSeq,
         abortKeepsLoad: true,
         read: (answer) => {
-          // the totals follow every answer that is not an error, readable or not
-          if (paging !== true) this.loadTotals(totals);
-          return readPage<R>(answer);
+          const reply = readPage<R>(answer);
+          // the totals follow every answer that is not an error (readable or not, unless the list says otherwise)
+          if (paging !== true && (reply || this.totalsAfterBadAnswer)) this.loadTotals(totals);
+          return reply;
         },
-        ok: (reply) => this.takePage(reply, page),
+        ok: (reply) => {
+          took = true;
+          this.takePage(reply, page);
+        },
         after: () => {
           if (seq === this.loadSeq && paging === true) this.settleBox();
+          if (seq === this.loadSeq && paging === undefined && !took) this.failedSearch();
           done();
         },
       }),
@@ -173,19 +191,25 @@ export abstract class PagedList<R extends object> extends ListFrame {
     this.setListView({ data: rows, total: reply.total });
   }
 
+  /** A new search that brought no rows leaves none of the search before it to show again. */
+  private failedSearch(): void {
+    if (!this.forgetOnFailedSearch || !this.hasRef()) return;
+    this.data = [];
+    this.nowData = [];
+    this.total = '';
+    this.nowTj = undefined;
+  }
+
   private loadTotals(totals: ModelRequest<string>): void {
     totals.exec(
-      ...answerLadder<string>(this, {
+      ...answerLadder<T>(this, {
         hide: false,
         // anything but a figure leaves the line as it was
         quietUnreadable: true,
-        read: (answer) => {
-          const figure = String(answer).trim();
-          return isTotal(figure) ? figure : undefined;
-        },
-        ok: (figure) => {
-          this.nowTj = figure;
-          this.setTotals(figure);
+        read: (answer) => this.readTotals(String(answer)),
+        ok: (read) => {
+          this.nowTj = read;
+          this.setTotals(read);
         },
       }),
     );

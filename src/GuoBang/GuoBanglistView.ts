@@ -1,0 +1,109 @@
+// The weighing list: the records of the weighing search, six at a time, with
+// the total settled weight of the whole selection; a tap opens the detail.
+import '../../css/GuoBang.css';
+import page from '../../WebApp/templates/GuoBang/GuoBanglist.html?tpl';
+import { getItem } from '../../libs/local';
+import { BaseDate } from '../Base/BaseDate';
+import type { Params } from '../Base/data/ModelRequest';
+import { parseObject } from '../Base/data/answers';
+import { requireSignIn } from '../Base/data/session';
+import { text } from '../Base/kit/values';
+import { weighingSearch } from '../Base/frames/FormView';
+import { readSort, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
+import { PagedList, type ListRequests } from '../Base/frames/PagedList';
+import { Header } from '../Base/Header';
+import { Store } from '../Base/Store';
+import { TrainModel } from '../Base/TrainModel';
+import { getActingParty } from '../Permission/ActingParty';
+import { sortWeighings, twoDecimals, type WeighingRecord, type WeighingTotals } from './weighing';
+
+const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
+const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
+
+export default class GuoBanglistView extends PagedList<WeighingRecord, WeighingTotals> {
+  protected readonly page = page;
+  protected readonly titleWord = '过磅信息';
+  protected readonly defaultSort = DEFAULT_SORT;
+  protected readonly sortKinds: Record<string, SortKind> = { materialname: 'text', reservationnums1: 'number', isuse: 'number' };
+  protected override readonly totalsAfterBadAnswer = false;
+  protected override readonly forgetOnFailedSearch = true;
+  // a page of rows that leaves the window's bottom empty can still be pushed up for the next one
+  protected override readonly shortListAtEnd = true;
+
+  override onLoad(last: string): void {
+    if (!requireSignIn(this)) return;
+    document.body.style.backgroundColor = '#fff';
+    this.el.style.backgroundColor = '#fff';
+    super.onLoad(last);
+  }
+
+  override initHead(): void {
+    Header.setHeader({
+      title: '过磅信息',
+      className: 'top',
+      back: () => {
+        this.abortLoads();
+        this.back('GuoBang/GuoBangindex');
+      },
+    });
+  }
+
+  protected chooseRequests(): ListRequests {
+    return { list: TrainModel.GuoBangList, totals: TrainModel.GetWeightTj };
+  }
+
+  protected listQuery(): Params {
+    const s = weighingSearch();
+    const party = getActingParty();
+    return {
+      StartDate: new BaseDate(s.gb_startTime as number).formate('Y-M-D'),
+      EndDate: new BaseDate(s.gb_endTime as number).formate('Y-M-D'),
+      Material: text(s.gb_Material),
+      Cars: text(s.gb_Cars),
+      Order: text(s.gb_Order),
+      BillNo: text(s.gb_BillNo),
+      UserID: text(getItem('__P_UserId')),
+      // both sides send the party as Customer; the type tells them apart
+      Type: party.type === 2 ? 3 : 0,
+      Customer: party.id,
+    };
+  }
+
+  protected rowMarkup(row: WeighingRecord, key: number): string {
+    return this.Nodes.listRow_tpl({ row, key });
+  }
+
+  protected override readTotals(answer: string): WeighingTotals | undefined {
+    return parseObject<WeighingTotals>(answer);
+  }
+
+  protected setTotals(totals: WeighingTotals): void {
+    const settled = this.$('.guobangtjinfo');
+    if (settled) settled.textContent = twoDecimals(totals.OrderAmount);
+    const drawn = this.$('.zytl');
+    if (drawn) drawn.textContent = twoDecimals(totals.suttle);
+  }
+
+  override viewSort(rows: WeighingRecord[]): WeighingRecord[] {
+    return sortWeighings(rows, readSort(DEFAULT_SORT));
+  }
+
+  override sortEvent(_ev: Event, entry: Element): void {
+    const bar = entry.closest('.listSort');
+    if (!bar) return;
+    const index = SORT_OF_TAB[entry.id] ?? 'isuse';
+    const order = toggleSortEntry(bar, entry);
+    writeSort({ index, order });
+    if (this.data.length > 0) this.setListView(this.data);
+  }
+
+  override clickTrainEvent(_ev: Event, el: Element): void {
+    const row = this.rowAt(el);
+    if (!row) return;
+    this.scrolltop = window.scrollY;
+    Store.booking.set('GuoBangInfo', row);
+    this.forward('GuoBang/GuoBang');
+  }
+
+  override onHide(): void {}
+}
