@@ -44,19 +44,35 @@ function floorPage(name: string): string {
   });
 }
 
+/** The app's style sheets named in the query, joined: "floor.css?h5.css+login.css". */
+function floorStyles(query: string): string {
+  return query
+    .split('+')
+    .filter((f) => /^[\w.-]+\.css$/.test(f))
+    .map((f) => readFileSync(path.join(ROOT, 'css', f), 'utf8'))
+    .join('\n');
+}
+
 function startFloor(): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const name = path.basename((req.url ?? '/').split('?')[0]);
+    const [pathname, query = ''] = (req.url ?? '/').split('?');
+    const name = path.basename(pathname);
     let body: Buffer;
+    let type = 'text/html; charset=utf-8';
     try {
-      body = Buffer.from(floorPage(name.endsWith('.html') ? name : 'login.html'));
+      if (name === 'floor.css') {
+        body = Buffer.from(floorStyles(query));
+        type = 'text/css; charset=utf-8';
+      } else {
+        body = Buffer.from(floorPage(name.endsWith('.html') ? name : 'login.html'));
+      }
     } catch {
       res.writeHead(404).end();
       return;
     }
     const gz = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
-      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Type': type,
       'Cache-Control': 'no-store',
       ...(gz ? { 'Content-Encoding': 'gzip' } : {}),
     });

@@ -60,7 +60,7 @@ export const stationSearch: Bench = async ({ standIn, browser }) => {
       {
         measure: `city picker: script to fill and open a letter group, CPU ×4 (median of ${LETTERS.length})`,
         value: `${median(letters).toFixed(2)} ms (max ${Math.max(...letters).toFixed(2)})`,
-        target: '-',
+        target: '',
         ok: null,
       },
     );

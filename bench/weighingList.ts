@@ -98,7 +98,7 @@ export const weighingList: Bench = async ({ standIn, browser }) => {
     rows.push({
       measure: `weighing list: pull-down reload drawing a page of 6 rows, script, CPU ×4 (median of ${SAMPLES})`,
       value: fmt(reload),
-      target: '-',
+      target: '',
       ok: null,
     });
 
@@ -121,7 +121,7 @@ export const weighingList: Bench = async ({ standIn, browser }) => {
     rows.push({
       measure: `weighing list: sort-bar tap re-sorting and redrawing 60 rows, script, CPU ×4 (median of ${SAMPLES})`,
       value: fmt(resort),
-      target: '-',
+      target: '',
       ok: null,
     });
   } finally {

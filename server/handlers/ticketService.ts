@@ -28,7 +28,12 @@ function parseJson(text: string): any {
 function checkPassengers(req: ServerRequest, data: ServiceFixture): string {
   const items = field(req, 'datas').split('^').filter(Boolean);
   const refused = items.filter((i) => data.refusedIdNumbers.includes(i.split('@')[1] ?? ''));
-  const passed = items.filter((i) => !refused.includes(i));
+  // a filing item (with its form index) passes as the passenger to file: name@type@number@index@birthday
+  const filed = (i: string) => {
+    const [name, id = '', index] = i.split('@');
+    return index === undefined ? i : `${name}@身份证@${id}@${index}@${id.slice(6, 14)}`;
+  };
+  const passed = items.filter((i) => !refused.includes(i)).map(filed);
   const list = (xs: string[]) => (xs.length ? `#${xs.join('#')}` : '');
   return json({ code: refused.length ? 2 : 1, failShow: list(refused), okShow: list(passed) });
 }
@@ -84,10 +89,14 @@ const mod: HandlerModule = {
     },
     '/dataApi/getInsuranceList.html'(req, { state }) {
       const data = state.ticketService as ServiceFixture;
-      // the package request names a seat; the grab-ticket check does not
-      const payload = field(req, 'seat')
-        ? { TrainPackageInfoTypeList: data.packages }
-        : { JLKeepTimeInfoTypeList: data.keepTimes, ResultMessage: '' };
+      // the package request names a seat; the grab-ticket check does not, or asks with orderType JL,
+      // which stays on the booking's later package requests, so those get both lists
+      const grab = { JLKeepTimeInfoTypeList: data.keepTimes, ResultMessage: '' };
+      const payload = !field(req, 'seat')
+        ? grab
+        : field(req, 'orderType') === 'JL'
+          ? { TrainPackageInfoTypeList: data.packages, ...grab }
+          : { TrainPackageInfoTypeList: data.packages };
       return json({ code: 200, message: 'success', data: JSON.stringify(payload) });
     },
     '/dataApi/getSuccessRate.html': () => ok({ data: JSON.stringify({ rate: '95%' }) }),

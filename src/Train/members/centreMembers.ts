@@ -51,7 +51,7 @@ export function tovaroAddress(base: string): string {
 /** The bank app's sign-in link, signed: auth is the MD5 of the text before "&auth=" followed by the signing text. */
 export async function breldaLink(base: string, signing: string, corpno: string): Promise<string> {
   if (!base || !signing) return '';
-  const { md5 } = await import('./md5');
+  const { md5 } = await import('../booking/md5');
   const head = `${base}${base.includes('?') ? '&' : '?'}opt=hv&utm_source=brelda&theme=blue&page=oc`;
   return `${head}&auth=${md5(head + signing)}&corpno=${encodeURIComponent(corpno)}`;
 }
@@ -104,8 +104,8 @@ const members: Omit<PartnerLoginMembers, 'partnerBridge'> & ThisType<Host> = {
       leaveFor(tovaro);
       return;
     }
-    if (readCookie('order_channel') === 'brelda' && partner('BRELDA_SIGNIN')) {
-      void breldaLink(partner('BRELDA_SIGNIN'), partner('BRELDA_SIGN'), partner('BRELDA_CORPNO')).then(leaveFor, () => false);
+    if (readCookie('order_channel') === 'brelda' && partner('BRELDA_SIGN_LINK')) {
+      void breldaLink(partner('BRELDA_SIGN_LINK'), partner('BRELDA_SIGN_SUFFIX'), partner('BRELDA_CORPNO')).then(leaveFor, () => false);
       return;
     }
     this.forward('User/login');

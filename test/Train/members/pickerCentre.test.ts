@@ -7,7 +7,7 @@ import { matchDrivers, searchText, withDriver } from '../../../src/Train/members
 import { breldaLink, readCookie, tovaroAddress, withPartnerLogin } from '../../../src/Train/members/centreMembers';
 import { BaseView } from '../../../src/Base/BaseView';
 import { settings } from '../../../libs/settings';
-import { md5 } from '../../../src/Train/members/md5';
+import { md5 } from '../../../src/Train/booking/md5';
 
 const d = (id: number, name = `司机${id}`) => ({ DriversID: String(id), DriversName: name, CardNumber: `3201${id}` });
 
@@ -52,8 +52,8 @@ describe('the personal centre sign-in', () => {
   });
   afterEach(() => {
     delete settings.partner.TOVARO_FORWARD_URL;
-    delete settings.partner.BRELDA_SIGNIN;
-    delete settings.partner.BRELDA_SIGN;
+    delete settings.partner.BRELDA_SIGN_LINK;
+    delete settings.partner.BRELDA_SIGN_SUFFIX;
   });
 
   it('under the default channel goes to the login screen', () => {
@@ -66,8 +66,8 @@ describe('the personal centre sign-in', () => {
 
   it('the tovaro item wins over the brelda cookie', () => {
     settings.partner.TOVARO_FORWARD_URL = 'https://partner.example/fwd?from=app';
-    settings.partner.BRELDA_SIGNIN = 'https://bank.example/home';
-    settings.partner.BRELDA_SIGN = 'ABCDEFGH';
+    settings.partner.BRELDA_SIGN_LINK = 'https://bank.example/home';
+    settings.partner.BRELDA_SIGN_SUFFIX = 'ABCDEFGH';
     localStorage.setItem('order_channel', 'tovaro');
     document.cookie = 'order_channel=brelda';
     const c = new Centre('User/orderCenter');
