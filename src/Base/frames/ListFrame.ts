@@ -151,7 +151,11 @@ export abstract class ListFrame extends BaseView {
     if (this.Plugin.view.noRecommendFlight) return;
     const box = this.$('.flightBox');
     if (box) box.innerHTML = '';
+    this.recommendFlight();
   }
+
+  /** The flight advert of a ticket list: it sends nothing, writes nothing and draws nothing. */
+  recommendFlight(): void {}
 
   /** Fixed under the title bar once the screen stands still; in the flow while it moves. */
   protected fixBars(fixed: boolean): void {
