@@ -4,6 +4,7 @@ import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
 import { lighthouseScores } from './lighthouse';
 import { navigation } from './navigation';
+import { stationSearch } from './stationSearch';
 import { weighingList } from './weighingList';
 
 const all: Array<[string, Bench]> = [
@@ -11,6 +12,7 @@ const all: Array<[string, Bench]> = [
   ['lighthouse', lighthouseScores],
   ['navigation', navigation],
   ['weighing list', weighingList],
+  ['city picker', stationSearch],
 ];
 // `npm run bench -- navigation` runs the named benchmarks only
 const only = process.argv.slice(2);

@@ -126,7 +126,8 @@ test.describe('dispatch detail', () => {
     await page.clock.runFor(10);
     await expect(page.locator('#PaiChe_list .listTab').first()).toContainText('状态：作废');
     expect(standIn.requests('GetNCSOCarsOrderData').map((r) => r.query.pageCount)).toEqual(['1', '1']);
-    expect(standIn.requests('GetNCSOCarsOrderAllYuTi')).toHaveLength(2);
+    // the totals are asked for once the rows are in: the stand-in may not have logged it yet
+    await expect.poll(() => standIn.requests('GetNCSOCarsOrderAllYuTi').length).toBe(2);
   });
 
   test('"取消" sends nothing', async ({ page, app, standIn }) => {

@@ -221,7 +221,8 @@ test.describe('dispatch list', () => {
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('#PaiChe_list .downRefresh')).toBeHidden();
     expect(standIn.requests('GetNCSOCarsOrderData').map((r) => r.query.pageCount)).toEqual(['1', '2', '1']);
-    expect(standIn.requests('GetNCSOCarsOrderAllYuTi')).toHaveLength(2);
+    // the totals follow the rows: the stand-in may not have logged them yet
+    await expect.poll(() => standIn.requests('GetNCSOCarsOrderAllYuTi').length).toBe(2);
     // and paging starts over from page 2
     await toBottom(page);
     await pullUp(page, 80);

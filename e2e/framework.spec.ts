@@ -148,7 +148,7 @@ test.describe('a start that would leave only the placeholder', () => {
   const partner = { order_channel: 'brelda' };
   const cases = [
     { name: 'signed out on the login route under the partner page "i"', seed: partner, query: 'page=i', fragment: 'User/login', signedIn: false, shows: 'User_login' },
-    { name: 'signed out on the login route under a partner page without a screen', seed: partner, query: 'page=oc', fragment: 'User/login', signedIn: false, shows: 'User_login' },
+    { name: 'signed out on the login route under a partner page without a screen', seed: partner, query: 'page=tnb', fragment: 'User/login', signedIn: false, shows: 'User_login' },
     { name: 'signed in under a partner page without a screen', seed: partner, query: 'page=tnb', fragment: 'Train/list', signedIn: true, shows: 'Index_index' },
     { name: 'signed in on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: true, shows: 'Index_index' },
     { name: 'signed out on a route without a screen', seed: {}, query: '', fragment: 'Foo/bar', signedIn: false, shows: 'User_login' },

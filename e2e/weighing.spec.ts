@@ -351,7 +351,8 @@ test.describe('weighing list', () => {
     await expect(rows(page)).toHaveCount(6);
     await expect(list(page).locator('.downRefresh')).toBeHidden();
     expect(standIn.requests('GetWeight').at(-1)!.query.pageCount).toBe('1');
-    expect(standIn.requests('GetWeightTj')).toHaveLength(2);
+    // the totals follow the rows: the stand-in may not have logged them yet
+    await expect.poll(() => standIn.requests('GetWeightTj').length).toBe(2);
   });
 
   test('rows that do not fill the window can be pushed up for the next page', async ({ page, app, standIn }) => {

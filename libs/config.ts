@@ -55,9 +55,9 @@ function pathTable(): Record<string, string> {
     checkUser: '/jy/index.php?param=/userApi/checkUserExist.html',
     validate12306: '/jy/index.php?param=/dataApi/validate12306.html',
     getSuccessRate: '/jy/index.php?param=/dataApi/getSuccessRate.html',
-    Station: '/data/station.json',
-    trainList: '/data/trainList.json',
-    seatInfo: '/data/seatInfo.json',
+    Station: '/data/station',
+    trainList: '/data/zhanzhanYuding',
+    seatInfo: '/data/yupiao',
     phoneLogin: '',
   };
 }

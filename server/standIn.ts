@@ -148,7 +148,8 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
       const st = await stat(file);
       if (!st.isFile()) throw new Error('not a file');
       const data = await readFile(file);
-      const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+      // the data files carry no extension; they are JSON
+      const type = MIME[path.extname(file)] ?? (rel.startsWith('/data/') ? MIME['.json'] : 'application/octet-stream');
       if (acceptsGzip && /^(text\/|application\/json)/.test(type) && data.length > 512) {
         const key = `${file}:${st.mtimeMs}`;
         let body = gzipped.get(key);
@@ -184,8 +185,11 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
           ? ticket[key]
           : paths[url.pathname];
       const isApi = /\/WebMQLP\.aspx$/i.test(url.pathname) || /\.php$/.test(url.pathname) || !!paths[url.pathname];
-      if (!isApi) {
-        await serveFile(res, url.pathname, /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')));
+      const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      // the shipped data files are logged and can be scripted like the server's answers
+      const isData = url.pathname.startsWith('/data/');
+      if (!isApi && !isData) {
+        await serveFile(res, url.pathname, acceptsGzip);
         return;
       }
       const rawBody = req.method === 'POST' ? await readBody(req) : '';
@@ -206,6 +210,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
           return;
         }
         send(res, { status: scripted.status, body: scripted.body ?? '', contentType: scripted.contentType });
+        return;
+      }
+      if (!handler && isData) {
+        await serveFile(res, url.pathname, acceptsGzip);
         return;
       }
       if (!handler) {

@@ -47,7 +47,7 @@ export class PassengerStore {
   }
 
   /**
-   * The first five entries, or false when there are none; with a non-zero numeric index, the entry there.
+   * The first five entries, or false when there are none; with a numeric index, the entry there (0 is the first).
    * Reading never shortens the stored list.
    */
   get(): Passenger[] | false;
@@ -55,7 +55,7 @@ export class PassengerStore {
   get(index?: number | string): Passenger[] | Passenger | false | undefined {
     const list = this.read().slice(0, PSG_LIMIT);
     const i = toIndex(index);
-    if (i !== undefined && i !== 0) return Number.isInteger(i) ? list[i] : undefined;
+    if (i !== undefined) return Number.isInteger(i) ? list[i] : undefined;
     return list.length > 0 ? list : false;
   }
 

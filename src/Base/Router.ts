@@ -106,6 +106,7 @@ export class Router {
     const before = this.app[this.lastView];
     let option: NavOption;
     if (before) {
+      // one object for the run, never emptied: a fragment set without forward or back plays the last move's style
       option = before.option;
       if (!option.showStyle) option.showStyle = 'forward';
     } else {

@@ -113,6 +113,7 @@ export default class MaterialView extends PickerView {
   override loadData(): void {
     this.showLoad();
     const req = TrainModel.GetMaterial;
+    // the server's material types: 2 sales, 1 purchase (not the party types 2 and 3)
     req.param.type = isCustomer() ? 2 : 1;
     req.exec(
       ...answerLadder<unknown[]>(this, {

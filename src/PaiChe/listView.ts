@@ -122,6 +122,7 @@ export default class listView extends PagedList<DispatchRow> {
   override sortEvent(_ev: Event, entry: Element): void {
     const bar = entry.closest('.listSort');
     if (!bar) return;
+    // the entries keep the order list's ids (styles and the stored sort know them) but sort this list's columns
     const index = ({ list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' } as Record<string, string>)[entry.id] ?? 'createdate';
     const order = toggleSortEntry(bar, entry);
     writeSort({ index, order });

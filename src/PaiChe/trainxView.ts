@@ -48,6 +48,7 @@ export default class trainxView extends BaseView {
   override onLoad(last: string): void {
     const search = Store.search.get();
     const record = copyRecord(search);
+    // a detail opened empties the vehicle, driver and quantity picked for a new bill, and so the home screen's vehicle field
     for (const f of PICKED_FIELDS) record[f] = '';
     Store.search.set(record);
     const row = this.storedRow();

@@ -21,6 +21,7 @@ export const PASSWORD_NAME = 'passWord';
 export default class loginView extends BaseView {
   override events = {
     'tap .loginBtn': 'userLoginEvent',
+    // the checkbox id as the page has always had it
     'change #remenberUser': 'remenberUserChange',
     'change #autoLogin': 'autoLoginChange',
     'input #username': 'fieldEdited',
@@ -137,6 +138,7 @@ export default class loginView extends BaseView {
   private leaveSignedIn(password: string): void {
     const initial = settings.defaultPassword;
     if (initial !== '' && password === initial) {
+      // the flag's spelling is the stored key the password change reads
       setItem('sampelPassword', 'true');
       this.forward('User/updatePassword');
     } else {

@@ -34,7 +34,7 @@ describe('reading', () => {
   it.each<[string, number | string, unknown]>([
     ['a numeric text', '2', adult(2)],
     ['a number', 4, adult(4)],
-    ['0, which means the whole list', 0, seven.slice(0, 5)],
+    ['0, the first entry like every other index', 0, adult(0)],
     ['an index past the fifth entry', 5, undefined],
     ['a fraction', 1.5, undefined],
     ['a text that is no number', 'x', seven.slice(0, 5)],

@@ -28,9 +28,11 @@ export const TEXT_GET = [
   'MobileBind',
   'MobileBindOut',
   'UpdateUserPass',
+  // the station list is read as text and parsed by the city picker
+  'Station',
 ] as const;
 
-export const JSON_GET = ['Cars', 'Drivers', 'GetAppVersion', 'Station'] as const;
+export const JSON_GET = ['Cars', 'Drivers', 'GetAppVersion'] as const;
 
 export const JSON_POST = [
   'validate12306',

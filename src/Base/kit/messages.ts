@@ -4,6 +4,9 @@ export const MESSAGES = {
   network: '网络异常，请稍后再试',
   /** The login screen's own wording of the network message (with 网路). */
   networkLogin: '网路异常，请稍后再试',
+  /** The booking's order and payment requests (with 网路 for the order). */
+  networkOrder: '网路异常，稍后再试',
+  networkPay: '支付异常，请稍后再试',
   /** The railway-account dialog's warning line. */
   networkWarning: '网络异常，请稍后再试！',
   /** The first line of a list with no rows; the second follows after an empty line. */

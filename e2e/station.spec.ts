@@ -1,0 +1,342 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { test, expect, type App } from './support/fixtures';
+import { settled } from './support/settled';
+
+const LIST = JSON.parse(readFileSync(fileURLToPath(new URL('../data/station', import.meta.url)), 'utf8')) as Record<string, string[][]>;
+const LETTER_ROWS = 'abcdefghijklmnopqrstuvwxyz'.split('').flatMap((k) => LIST[k] ?? []);
+const DAY_MS = 86_400_000;
+
+const results = (page: Page) => page.locator('#citySearch .cityItem');
+const group = (page: Page, title: string) => page.locator('#cityAll .cityGroup').filter({ has: page.locator('.cityGroupTit', { hasText: new RegExp(`^${title}$`) }) });
+const item = (page: Page, title: string, name: string) => group(page, title).locator('.cityItem', { hasText: new RegExp(`^${name}$`) });
+const search = (page: Page) => page.locator('#Train_station');
+
+async function openPicker(page: Page, app: App, fragment = 'Train/station|action=from') {
+  await app.open(fragment);
+  await expect(search(page)).toBeVisible();
+  await settled(page);
+}
+
+/** Moves to a fragment inside the running app and waits for the screen and the end of the move. */
+async function go(page: Page, fragment: string, screen: string) {
+  await page.evaluate((f) => (location.hash = f), fragment);
+  await expect(page.locator(screen)).toBeVisible();
+  await settled(page);
+}
+
+const stationRequests = (standIn: { requests(k: string): unknown[] }) => standIn.requests('/data/station').length;
+
+test.describe('city picker', () => {
+  test.beforeEach(({ app }) => app.signIn());
+
+  test('draws the hot list and 26 closed, empty letter groups, marking the field of its side', async ({ page, app, standIn }) => {
+    await openPicker(page, app);
+    await expect(page.locator('#headerBox .headTit')).toHaveText('选择城市');
+    await expect(page.locator('#headerBox a.back')).toBeVisible();
+    const titles = ['热门城市', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')];
+    await expect(page.locator('#cityAll .cityGroupTit')).toHaveText(titles);
+    await expect(group(page, '热门城市').locator('.cityItem')).toHaveText(LIST.hot.map((r) => r[0]));
+    await expect(page.locator('#cityAll .cityListClose')).toHaveCount(26);
+    await expect(page.locator('#cityAll .cityListClose .cityItem')).toHaveCount(0);
+    await expect(page.locator('.stationInputItem.current #stationFromInput')).toHaveCount(1);
+    await expect(page.locator('.stationInputItem.current')).toHaveCount(1);
+    await expect(page.locator('#stationFromInput')).toHaveAttribute('placeholder', '出发城市');
+    await expect(page.locator('#stationToInput')).toHaveAttribute('placeholder', '到达城市');
+    await expect(page.locator('#cityLetter a')).toHaveCount(26);
+    expect(stationRequests(standIn)).toBe(1);
+  });
+
+  test('searches name, short and full pinyin from their start, on every input', async ({ page, app }) => {
+    await openPicker(page, app);
+    // independent of the screen: the letter groups in file order, then by grade (all "5")
+    const starting = (q: string) => LETTER_ROWS.filter((r) => r[0].startsWith(q) || r[1].startsWith(q) || r[2].startsWith(q)).map((r) => r[0]);
+    const beijing = starting('beijing');
+    expect(beijing.length).toBeGreaterThan(1);
+    const cases: Array<[string, string[]]> = [
+      ['beijing', beijing],
+      ['BeiJing', beijing],
+      [' beijing', beijing],
+      ['bei jing', beijing],
+      ['beijing ', beijing],
+      // a second space inside the text matches nothing
+      ['bei  jing', []],
+      ['北京', starting('北京')],
+      ['bjx', starting('bjx')],
+      // inside a name but not at its start
+      ['京西', starting('京西')],
+    ];
+    // a row without short pinyin is found by its name and full pinyin only
+    const bare = LETTER_ROWS.find((r) => r[1] === '')!;
+    expect(starting(bare[0])).toContain(bare[0]);
+    cases.push([bare[2], starting(bare[2])], [bare[0], starting(bare[0])]);
+    // a numbered namesake is found with the station written alike
+    const numbered = LETTER_ROWS.find((r) => /2$/.test(r[2]))!;
+    const letters = numbered[2].slice(0, -1);
+    expect(starting(letters)).toEqual(expect.arrayContaining([numbered[0], LETTER_ROWS.find((r) => r[2] === letters)![0]]));
+    cases.push([letters, starting(letters)]);
+    expect(starting('北京')).toContain('北京西');
+    expect(starting('京西')).not.toContain('北京西');
+    for (const [typed, found] of cases) {
+      await page.locator('#stationFromInput').fill(typed);
+      await expect(page.locator('#citySearch')).toBeVisible();
+      await expect(page.locator('#cityAll')).toBeHidden();
+      await expect(results(page), typed).toHaveText(found);
+    }
+    // an empty text shows the full list, not every row as a result
+    for (const typed of ['', ' ']) {
+      await page.locator('#stationFromInput').fill(typed);
+      await expect(page.locator('#cityAll')).toBeVisible();
+      await expect(page.locator('#citySearch')).toBeHidden();
+      await expect(results(page)).toHaveCount(0);
+    }
+  });
+
+  test('a choice fills the side of the field in use and keeps the other side', async ({ page, app }) => {
+    await app.seedStorage({ Index_Search: JSON.stringify({ data: { from: '北京', fromPy: 'beijing', fromShortPy: 'bj', fromCityName: '北京', name: '苏E55001' } }) });
+    // returning to a screen that leaves the search record alone
+    await openPicker(page, app, 'Train/station|action=to&sourcefrom=Test/b');
+    await expect(page.locator('#stationFromInput')).toHaveValue('北京');
+    await expect(page.locator('.stationInputItem.current #stationToInput')).toHaveCount(1);
+    await item(page, '热门城市', '武汉').tap();
+    await expect(page).toHaveURL(/#Test\/b$/);
+    const wuhan = LIST.hot.find((r) => r[0] === '武汉')!;
+    expect(await app.store('Index_Search')).toEqual({
+      from: '北京',
+      fromPy: 'beijing',
+      fromShortPy: 'bj',
+      fromCityName: '北京',
+      name: '苏E55001',
+      to: '武汉',
+      toPy: wuhan[2],
+      toShortPy: wuhan[1],
+      toCityName: '武汉',
+    });
+  });
+
+  test('without a side it fills the arrival, unless the departure field took the focus', async ({ page, app }) => {
+    await openPicker(page, app, 'Train/station');
+    await expect(page.locator('.stationInputItem.current #stationToInput')).toHaveCount(1);
+    await page.locator('#stationFromInput').focus();
+    await expect(page.locator('.stationInputItem.current')).toHaveCount(1);
+    await expect(page.locator('.stationInputItem.current #stationFromInput')).toHaveCount(1);
+    await page.locator('#stationFromInput').fill('shanghai');
+    await results(page).filter({ hasText: /^上海$/ }).tap();
+    await expect(page).toHaveURL(/#Index\/index$/);
+    const rec = await app.store('Index_Search');
+    expect([rec.from, rec.fromPy, rec.fromCityName, rec.to]).toEqual(['上海', 'shanghai', '上海', undefined]);
+  });
+
+  test('a hot station without a city is chosen with its own name as city', async ({ page, app }) => {
+    const noCity = LIST.hot.find((r) => r.length === 4)!;
+    await openPicker(page, app);
+    await item(page, '热门城市', noCity[0]).tap();
+    await expect(page).toHaveURL(/#Index\/index$/);
+    expect((await app.store('Index_Search')).fromCityName).toBe(noCity[0]);
+    expect((await app.store('historyStation'))[0].slice(0, 4)).toEqual([noCity[0], noCity[1], noCity[2], noCity[0]]);
+  });
+
+  test('the history keeps five stations, newest first, once each', async ({ page, app }) => {
+    const seeded = ['上海', '广州', '深圳', '杭州', '南京'].map((name, i) => {
+      const r = LIST.hot.find((h) => h[0] === name)!;
+      return [r[0], r[1], r[2], r[0], 1_700_000_000 - i * 60];
+    });
+    await app.seedStorage({ historyStation: JSON.stringify({ data: seeded }) });
+    await openPicker(page, app);
+    await expect(group(page, '历史').locator('.cityItem')).toHaveText(['上海', '广州', '深圳', '杭州', '南京']);
+    // a sixth station drops the oldest
+    await item(page, '热门城市', '成都').tap();
+    await expect(page).toHaveURL(/#Index\/index$/);
+    await go(page, 'Train/station|action=from', '#Train_station');
+    await expect(group(page, '历史').locator('.cityItem')).toHaveText(['成都', '上海', '广州', '深圳', '杭州']);
+    // one chosen again moves to the top with its new time, still once
+    for (let i = 0; i < 2; i++) {
+      await item(page, '历史', '深圳').tap();
+      await expect(page).toHaveURL(/#Index\/index$/);
+      await go(page, 'Train/station|action=from', '#Train_station');
+    }
+    await expect(group(page, '历史').locator('.cityItem')).toHaveText(['深圳', '成都', '上海', '广州', '杭州']);
+    const stored = await app.store('historyStation');
+    expect(stored).toHaveLength(5);
+    expect(stored[0][4]).toBeGreaterThan(1_700_000_000);
+  });
+
+  test('the letter bar opens a group, fills it once and brings it under the fields', async ({ page, app }) => {
+    await openPicker(page, app);
+    await page.locator('#cityLetter a', { hasText: 'B' }).tap();
+    const b = page.locator('#cityAll .cityGroup[data-key="b"]');
+    await expect(b).toHaveClass(/cityListOpen/);
+    await expect(b.locator('.cityItem')).toHaveCount(LIST.b.length);
+    await expect(b.locator('.cityItem').first()).toHaveText(LIST.b[0][0]);
+    await expect.poll(() => b.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
+    // a letter without a group opens empty and is scrolled to all the same
+    await page.locator('#cityLetter a', { hasText: 'I' }).tap();
+    const i = page.locator('#cityAll .cityGroup[data-key="i"]');
+    await expect(i).toHaveClass(/cityListOpen/);
+    await expect(i.locator('.cityItem')).toHaveCount(0);
+    await expect.poll(() => i.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
+    // the bar never closes a group; its title does, and opens it again with the same rows
+    await page.locator('#cityLetter a', { hasText: 'B' }).tap();
+    await expect(b).toHaveClass(/cityListOpen/);
+    await b.locator('.cityGroupTit').tap();
+    await expect(b).toHaveClass(/cityListClose/);
+    await expect(b.locator('.cityItem').first()).toBeHidden();
+    await b.locator('.cityGroupTit').tap();
+    await expect(b.locator('.cityItem')).toHaveCount(LIST.b.length);
+    // the hot list folds and unfolds too, and a tap on a station does not fold it
+    const hot = group(page, '热门城市');
+    await hot.locator('.cityGroupTit').tap();
+    await expect(hot.locator('.cityItem').first()).toBeHidden();
+    await hot.locator('.cityGroupTit').tap();
+    await expect(hot.locator('.cityItem')).toHaveCount(LIST.hot.length);
+    // results start at their top, wherever the bar had scrolled the list
+    await page.locator('#cityLetter a', { hasText: 'Y' }).tap();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await page.locator('#stationFromInput').fill('wu');
+    await expect(results(page).first()).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  test('the clear icon empties the field and shows the full list again', async ({ page, app }) => {
+    await openPicker(page, app);
+    await page.locator('#stationFromInput').fill('wu');
+    await expect(results(page).first()).toBeVisible();
+    await page.locator('.stationInputItem.current .stationClear').tap();
+    await expect(page.locator('#stationFromInput')).toHaveValue('');
+    await expect(page.locator('#stationFromInput')).toBeFocused();
+    await expect(page.locator('#cityAll')).toBeVisible();
+    await expect(page.locator('#citySearch')).toBeHidden();
+    await expect(results(page)).toHaveCount(0);
+    // an unmarked field shows no clear icon
+    await expect(page.locator('.stationInputItem:not(.current) .stationClear')).toBeHidden();
+  });
+
+  test('the list is fetched once in 15 days, counted from its writing', async ({ page, app, standIn }) => {
+    const t0 = new Date('2027-01-04T09:00:00+08:00').getTime();
+    await page.clock.setFixedTime(t0);
+    await openPicker(page, app);
+    expect(stationRequests(standIn)).toBe(1);
+    const cases: Array<[number, number]> = [
+      [15 * DAY_MS - 60_000, 1],
+      [15 * DAY_MS + 1_000, 2],
+      // the new copy counts from its own writing
+      [29 * DAY_MS, 2],
+      [30 * DAY_MS + 2_000, 3],
+    ];
+    for (const [after, fetched] of cases) {
+      await go(page, 'Test/a', '#Test_a');
+      await page.clock.setFixedTime(t0 + after);
+      await go(page, 'Train/station|action=from', '#Train_station');
+      await expect(group(page, '热门城市').locator('.cityItem').first()).toBeVisible();
+      expect(stationRequests(standIn), `after ${after} ms`).toBe(fetched);
+    }
+  });
+
+  const returns: Array<[string, RegExp, string]> = [
+    ['Test/b', /#Test\/b$/, '#Test_b'],
+    ['Index/index', /#Index\/index$/, '#Index_index'],
+    ['javascript:alert(1)', /#Index\/index$/, '#Index_index, #User_login'],
+    ['http://127.0.0.2/x', /#Index\/index$/, '#Index_index, #User_login'],
+  ];
+  for (const [sourcefrom, url, screen] of returns) {
+    test(`a choice with sourcefrom ${sourcefrom} returns to ${url.source}`, async ({ page, app }) => {
+      await openPicker(page, app, `Train/station|action=from&sourcefrom=${sourcefrom}`);
+      await item(page, '热门城市', '北京').tap();
+      await expect(page).toHaveURL(url);
+      await expect(page.locator(screen).first()).toBeVisible();
+      expect((await app.store('Index_Search')).from).toBe('北京');
+    });
+  }
+
+  test('the back arrow returns like a choice, without choosing', async ({ page, app }) => {
+    await openPicker(page, app, 'Train/station|action=from&sourcefrom=Test/b');
+    await page.locator('#headerBox a.back').click();
+    await expect(page).toHaveURL(/#Test\/b$/);
+    await expect(page.locator('#Test_b')).toBeVisible();
+    expect(await app.store('Index_Search')).toBeNull();
+  });
+
+  test('leaving while the list loads cancels the fetch and shows nothing', async ({ page, app, standIn }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    standIn.script('/data/station', { hold: true, body: '{"hot":[]}' });
+    await page.evaluate(() => (location.hash = 'Train/station|action=from'));
+    await expect(page.locator('#loading')).toBeVisible();
+    await expect.poll(() => stationRequests(standIn)).toBe(1);
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('/data/station'));
+    await page.keyboard.press('Escape');
+    expect((await cancelled).failure()?.errorText).toMatch(/ABORTED/);
+    await expect(page).toHaveURL(/#Index\/index$/);
+    await expect(page.locator('#loading')).toBeHidden();
+    standIn.release('/data/station');
+    expect(await page.locator('#toast').isVisible()).toBe(false);
+    await expect(search(page)).toBeHidden();
+  });
+
+  const failures: Array<[string, { status?: number; body?: string; drop?: boolean }]> = [
+    ['a server error', { status: 500, body: 'oops' }],
+    ['a dropped connection', { drop: true }],
+    ['an HTML page', { body: '<html>502</html>' }],
+    ['truncated JSON', { body: '{"a":[["安' }],
+  ];
+  for (const [what, reply] of failures) {
+    test(`a fetch answered with ${what} says so and goes back to the screen left`, async ({ page, app, standIn }) => {
+      await app.open('Index/index');
+      await expect(page.locator('#Index_index')).toBeVisible();
+      const title = await page.locator('#headerBox .headTit').textContent();
+      standIn.script('/data/station', reply);
+      await page.evaluate(() => (location.hash = 'Train/station|action=from'));
+      await expect(page.locator('#toast p')).toHaveText('网络异常，请稍后再试');
+      await expect(page).toHaveURL(/#Index\/index$/);
+      await expect(page.locator('#Index_index')).toBeVisible();
+      await expect(page.locator('#loading')).toBeHidden();
+      await expect(page.locator('#headerBox .headTit')).toHaveText(title ?? '');
+      await expect(search(page)).toBeHidden();
+    });
+  }
+
+  test('a fetch that fails after the user went elsewhere leaves the user there', async ({ page, app, standIn }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    standIn.script('/data/station', { hold: true, status: 500, body: 'oops' });
+    await page.evaluate(() => (location.hash = 'Train/station|action=from'));
+    await expect.poll(() => stationRequests(standIn)).toBe(1);
+    await go(page, 'Test/b', '#Test_b');
+    standIn.release('/data/station');
+    await expect(page.locator('#loading')).toBeHidden();
+    await expect(page).toHaveURL(/#Test\/b$/);
+    await expect(page.locator('#Test_b')).toBeVisible();
+  });
+
+  test('markup in station names shows as text', async ({ page, app, standIn }) => {
+    const name = '<img src=x onerror="window.__hit=1">';
+    standIn.script('/data/station', { body: JSON.stringify({ a: [[name, 'a', 'a', '5', name]], hot: [[name, 'a', 'a', '1']] }) });
+    await openPicker(page, app);
+    await expect(group(page, '热门城市').locator('.cityItem')).toHaveText([name]);
+    await page.locator('#stationFromInput').fill('a');
+    await expect(results(page)).toHaveText([name]);
+    await expect(page.locator('#Train_station img')).toHaveCount(0);
+    await results(page).tap();
+    await expect(page).toHaveURL(/#Index\/index$/);
+    expect((await app.store('Index_Search')).from).toBe(name);
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  });
+
+  test('a list that cannot be stored still serves the visit', async ({ page, app }) => {
+    await app.open('Test/a');
+    await expect(page.locator('#Test_a')).toBeVisible();
+    await page.evaluate(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'City_List') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+      location.hash = 'Train/station|action=from';
+    });
+    await expect(search(page)).toBeVisible();
+    await settled(page);
+    await page.locator('#stationFromInput').fill('shanghai');
+    await expect(results(page).first()).toHaveText('上海');
+  });
+});

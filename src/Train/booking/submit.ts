@@ -1,0 +1,279 @@
+// Order submission: the railway account, the remaining tickets, the form checks,
+// the identity checks, the repeat-order check, the order and the payment address.
+import { getItem } from '../../../libs/local';
+import { settings } from '../../../libs/settings';
+import { BaseDate } from '../../Base/BaseDate';
+import { Store } from '../../Base/Store';
+import { TrainModel } from '../../Base/TrainModel';
+import { blurActive } from '../../Base/kit/dom';
+import { markup, type Markup } from '../../Base/kit/template';
+import { MESSAGES } from '../../Base/kit/messages';
+import type { Params } from '../../Base/data/ModelRequest';
+import { buildIdentityString, isOk, payAddress, tooFewTickets } from './rules';
+import { checkForm, checkForms, filingTexts, getCheckAll, getSelPsg, repeatEntries, selectedCount } from './passengers';
+import { checkPsgInfo, subCheckAll } from './checks';
+import { BOOKING_PASS, ORDER_PASS, readPass, writePass } from './railPass';
+import { booking, chosenSeat, NET, state, text, trainInfo, type BookingHost } from './state';
+import { md5 } from './md5';
+
+export const ORDER_NET: string = MESSAGES.networkOrder;
+export const PAY_NET: string = MESSAGES.networkPay;
+const NO_ADULT = '儿童不能单独出行，请先填写同行的成人信息';
+
+type Answer = Record<string, any>;
+const isRecord = (a: unknown): a is Answer => !!a && typeof a === 'object' && !Array.isArray(a);
+const partner = (name: string): string => (settings.partner?.[name] ?? '').trim();
+
+/** Ends a submission: the box hidden and, when given, a message. */
+function stop(v: BookingHost, message?: string): void {
+  state.ordering = false;
+  v.hideLoad();
+  if (message) v.showToast(message);
+}
+
+export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
+  if (ev) {
+    ev.preventDefault();
+    blurActive();
+  }
+  if (!Number(v.isBuyIns)) {
+    const b = booking();
+    const saved: Params = b.subOrderInfo ?? {};
+    const pass = await readPass(BOOKING_PASS);
+    const savedPass = saved.user_name ? await readPass(ORDER_PASS) : '';
+    if (!b.user_name || !pass || (saved.user_name && savedPass)) {
+      v.showLogin12306({
+        user_name: text(saved.user_name),
+        user_pass: savedPass,
+        buttons: [
+          {
+            click: async (name?: string, password?: string) => {
+              const info: Params = { ...(booking().subOrderInfo ?? {}) };
+              if ('user_name' in info) info.user_name = '';
+              await writePass(ORDER_PASS, '');
+              Store.booking.set('user_name', name ?? '');
+              await writePass(BOOKING_PASS, password ?? '');
+              if (booking().subOrderInfo) Store.booking.set('subOrderInfo', info);
+              v.hideLoad();
+              void submitEvent(v);
+            },
+          },
+          { click: () => v.getDefaultIns(() => {}) },
+        ],
+      });
+      return;
+    }
+  }
+  const seat = chosenSeat();
+  if (tooFewTickets(selectedCount(v), seat.seat_yupiao, seat.seat_bookable)) {
+    v.showToast('乘客数大于余票张数，无法购票，请更换车次。');
+    return;
+  }
+  if (!checkBooking(v)) return;
+  const order = () => subOrder(v, (answer) => payStep(v, answer));
+  if (getCheckAll(v)) subCheckAll(v, order);
+  else order();
+}
+
+/** The forms and the contact phone; starts the filing of typed adults when they pass. */
+export function checkBooking(v: BookingHost): boolean {
+  v.showLoad();
+  if (selectedCount(v) === 0) {
+    stop(v, '请选择乘客');
+    return false;
+  }
+  const hideFirst = () => v.hideLoad();
+  if (!checkForms(v, hideFirst)) return false;
+  const contact = v.$('.contactBox');
+  if (contact && !checkForm(v, contact, hideFirst)) return false;
+  state.ordering = true;
+  const { check, direct } = filingTexts(v);
+  checkPsgInfo(v, check, direct);
+  return true;
+}
+
+export function buildInsuranceAddress(): string {
+  const add = Store.booking.get('insuranceAdd');
+  return add ? JSON.stringify(add) : '';
+}
+
+const ticketDate = (): string => {
+  const t = trainInfo();
+  return t.fromTimeStamp ? new BaseDate(t.fromTimeStamp).formate('Y-M-D') : '';
+};
+
+/** Sends the repeat-order check; false when the selection holds no adult. */
+export function checkRepeatOrders(v: BookingHost, onAnswer: (a: any) => void, onFail: () => void): false | unknown {
+  const t = trainInfo();
+  const info = repeatEntries(v).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
+  if (info.length === 0) return false;
+  TrainModel.checkRepeatOrders.param = { data: JSON.stringify({ uid: text(getItem('__P_UserId')), orderkind: '', info }) };
+  return TrainModel.checkRepeatOrders.exec(onAnswer, (_call, status) => status !== 'abort' && onFail());
+}
+
+function duplicateDialog(v: BookingHost, info: Answer[]): void {
+  // the names are the service's text, set in bold
+  const names = info.reduce<Markup | null>((acc, i) => {
+    const name = text(i?.pname);
+    return acc ? markup`${acc}、<b>${name}</b>` : markup`<b>${name}</b>`;
+  }, null);
+  v.showConfirmDiv({
+    title: '温馨提示',
+    message: markup`乘客${names}已支付相同出发日期和车次的车票，请勿重复下单。`,
+    buttons: [
+      { text: '查看订单', click: () => v.forward('User/orderList') },
+      { text: '重新填写', click: () => {} },
+    ],
+  });
+}
+
+/** The parameters of a new order; the account goes only with an order without a package. */
+async function orderParams(v: BookingHost): Promise<Params> {
+  const t = trainInfo();
+  const b = booking();
+  const sel = getSelPsg(v);
+  const p: Params = {
+    ticket_date: ticketDate(),
+    from_name: text(t.from_station),
+    to_name: text(t.to_station),
+    checi_num: text(t.train_number),
+    seat_name: text(chosenSeat().seat_name),
+    ticket_num: sel.length,
+    mobile: (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '',
+    insuranceAddress: buildInsuranceAddress(),
+    user_identity: buildIdentityString(sel, Number(v.isBuyIns) ? 1 : 0),
+    insurance_price: state.insPrice,
+    productID: text(Store.booking.get('selInsuranceId')),
+    ouid: v.query.ouid ?? '',
+  };
+  if (state.insPrice <= 0) {
+    p.user_name = text(b.user_name);
+    p.user_pass = await readPass(BOOKING_PASS);
+  }
+  return p;
+}
+
+/** Keeps the order for a resubmission; its password goes to credential storage only. */
+async function saveOrder(param: Params): Promise<void> {
+  const { user_pass: pass, ...rest } = param;
+  await writePass(ORDER_PASS, text(pass));
+  Store.booking.set('subOrderInfo', rest);
+  Store.booking.set('subOrderSent', false);
+}
+
+export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
+  v.showLoad();
+  state.ordering = true;
+  const sent = checkRepeatOrders(
+    v,
+    async (answer: any) => {
+      if (isRecord(answer) && answer.code === 'N' && Array.isArray(answer.info) && answer.info[0]?.pname) {
+        stop(v);
+        duplicateDialog(v, answer.info);
+        return;
+      }
+      if (!isRecord(answer) || answer.code !== 'Y') {
+        stop(v, NET);
+        return;
+      }
+      const param = await orderParams(v);
+      await saveOrder(param);
+      sendOrder(v, param, (a) => orderAnswer(v, a, pay));
+    },
+    () => stop(v, NET),
+  );
+  if (sent === false) stop(v, NO_ADULT);
+}
+
+function sendOrder(v: BookingHost, param: Params, onAnswer: (a: Answer) => void): void {
+  TrainModel.subOrder.param = { ...param };
+  TrainModel.subOrder.exec(
+    (answer: any) => (isRecord(answer) ? onAnswer(answer) : stop(v, ORDER_NET)),
+    (_call, status) => status !== 'abort' && stop(v, ORDER_NET),
+  );
+}
+
+function orderAnswer(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
+  if (answer.tag === 'register') register(v, answer, pay);
+  else if (answer.tag === 'err') stop(v, text(answer.mes) || ORDER_NET);
+  else pay(answer);
+}
+
+/** The order was accepted: the payment address, and the app's page is left for it. */
+export function payStep(v: BookingHost, answer: Answer, keepPackage = false): void {
+  Store.order.set('orderNo', answer.onum);
+  Store.order.set('userID', getItem('__P_UserId'));
+  TrainModel.getPayUrl.param = { order_id: text(answer.mes) };
+  TrainModel.getPayUrl.exec(
+    (reply: any) => {
+      if (!isRecord(reply) || !isOk(reply.code)) {
+        stop(v, text(isRecord(reply) ? (reply.msg ?? reply.meg) : '') || PAY_NET);
+        return;
+      }
+      const address = payAddress(reply.url, location.href);
+      if (!address) {
+        stop(v, PAY_NET);
+        return;
+      }
+      // the package stays chosen until the payment page is certain
+      if (!keepPackage) for (const f of ['insuranceAdd', 'selInsurance', 'selInsuranceId']) Store.booking.set(f, undefined);
+      state.ordering = false;
+      location.href = address;
+    },
+    (_call, status) => status !== 'abort' && stop(v, PAY_NET),
+  );
+}
+
+/** The ticket service wants the user signed in: by the stored channel. */
+function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
+  const channel = getItem('order_channel') ?? '';
+  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
+  const user = v.extraJsObj?.user;
+  if (channel === 'quillon' && user && typeof user.login === 'function') {
+    user.login((code: unknown) => {
+      if (Number(code) !== 0) return stop(v, '登录失败');
+      user.getInfo((code2: unknown, _x: unknown, info: any) => {
+        if (Number(code2) !== 0) return stop(v, '获取用户信息失败');
+        TrainModel.channelUserLogin.param = { utm_source: channel, user_id: text(info?.id) };
+        TrainModel.channelUserLogin.exec(
+          (r: any) => (isRecord(r) && isOk(r.code) ? pay(answer) : stop(v, '登录失败')),
+          () => stop(v, '登录失败'),
+        );
+      });
+    });
+    return;
+  }
+  if (channel === 'tovaro' && partner('TOVARO_FORWARD_URL')) {
+    location.href = partner('TOVARO_FORWARD_URL');
+    return;
+  }
+  const link = partner('BRELDA_SIGN_LINK');
+  if (channel === 'brelda' && link) {
+    const head = `${link}${link.includes('?') ? '&' : '?'}opt=hv&utm_source=brelda&theme=blue&page=tb`;
+    location.href = `${head}&auth=${md5(head + partner('BRELDA_SIGN_SUFFIX'))}&corpno=${encodeURIComponent(partner('BRELDA_CORPNO'))}`;
+    setTimeout(() => stop(v), 3000);
+    return;
+  }
+  stop(v);
+  v.forward(`User/login|Phone=${phone}`);
+}
+
+/** A stored order sent again after a login return, once only. */
+export async function resubmit(v: BookingHost): Promise<void> {
+  const info = booking().subOrderInfo;
+  v.showLoad();
+  Store.booking.set('subOrderSent', true);
+  const param: Params = { ...(info ?? {}) };
+  if (param.user_name) param.user_pass = await readPass(ORDER_PASS);
+  state.ordering = true;
+  sendOrder(v, param, (answer) => {
+    if (answer.tag === 'register') {
+      stop(v);
+      v.forward(`User/login|Phone=${(v.$('#mobileNum') as HTMLInputElement | null)?.value ?? ''}`);
+    } else if (answer.tag === 'err') {
+      stop(v, text(answer.mes) || ORDER_NET);
+    } else {
+      payStep(v, answer, true);
+    }
+  });
+}
