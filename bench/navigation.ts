@@ -142,7 +142,11 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   // the browser's own record of every fetch is not the app's to keep or drop
   await page.evaluate(() => performance.clearResourceTimings());
+  // the move's own timers (fades, the loading box) end first; then two collections, so
+  // nodes a collection has just cut loose are gone too
+  await sleep(SETTLE_MS);
   await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const m = await metrics(cdp);
   return { nodes: m.Nodes, listeners: m.JSEventListeners, heap: m.JSHeapUsedSize, objects: await objectBytes(cdp) };
