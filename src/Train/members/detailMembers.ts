@@ -97,18 +97,23 @@ function bookingRoute(host: Host): void {
   host.forward('Train/booking');
 }
 
-function noTrainOnDay(host: Host, day: unknown): void {
+/** No train of that day: nothing can be booked; the arrows follow the day per seat row (a day step) or once (a calendar choice). */
+function noTrainOnDay(host: Host, day: unknown, once: boolean): void {
   host.hideLoad();
   const state = detailDayBar(day, new BaseDate().stamp(), WebApp.getDay());
+  const grey = () => {
+    host.$('.seatChooseTime .prev')?.classList.toggle('none', state.prevNone);
+    host.$('.seatChooseTime .next')?.classList.toggle('none', state.nextNone);
+  };
   for (const row of host.$$('.listBorder.bookSeatChoose > li')) {
     const count = row.querySelector('.sel_num');
     if (count) count.textContent = '无票';
     const button = row.querySelector('.bookBtn');
     button?.classList.remove('isBook');
     button?.classList.add('bookNone');
-    host.$('.seatChooseTime .prev')?.classList.toggle('none', state.prevNone);
-    host.$('.seatChooseTime .next')?.classList.toggle('none', state.nextNone);
+    if (!once) grey();
   }
+  if (once) grey();
 }
 
 /** Asks for the trains of the day and puts the stored train's row of that day in place. */
@@ -128,11 +133,11 @@ function trainsOfDay(host: Host, day: number, after: (answer: Rec) => void): voi
   }, failed);
 }
 
-function takeMatch(host: Host, answer: Rec, day: unknown): void {
+function takeMatch(host: Host, answer: Rec, day: unknown, once = false): void {
   const train: Rec = isRecord(booking().trainInfo) ? booking().trainInfo : {};
   const rows: Rec[] = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
   const match = rows.find((r) => r.train_number === train.train_number && r.from_station === train.from_station && r.to_station === train.to_station);
-  if (!match) return noTrainOnDay(host, day);
+  if (!match) return noTrainOnDay(host, day, once);
   Store.booking.set('trainInfo', match);
   if (host.setSeatView) host.setSeatView(match);
   else host.hideLoad();
@@ -282,7 +287,7 @@ export const detailMembers: DetailMembers & ThisType<Host> = {
     const day = dayStart(chosen.stamp());
     showDay(this, day);
     Store.search.set('date', day);
-    trainsOfDay(this, day, (answer) => takeMatch(this, answer, day));
+    trainsOfDay(this, day, (answer) => takeMatch(this, answer, day, true));
   },
 
   loadData(ready = () => {}) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkSuttle, detailMembers, reserveAddress } from '../../../src/Train/members/detailMembers';
 import { Store } from '../../../src/Base/Store';
 import { BaseDate } from '../../../src/Base/BaseDate';
@@ -137,5 +137,54 @@ describe('the day bar of the details', () => {
     const h = host('<div class="seatChooseTime"><a class="prev none"></a><div class="center"><p></p></div><a class="next"></a></div>');
     expect(h.selectDayEvent(tap(), h.el.querySelector('.prev')!)).toBe(false);
     expect(h.showLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('the day steps of the details', () => {
+  const BAR = '<div class="seatChooseTime"><a class="prev"></a><div class="center"><p></p></div><a class="next"></a></div>';
+  const train = { train_number: 'G1', from_station: '北京', to_station: '上海' };
+  const reply = (rows: unknown[]) => vi.fn(async () => new Response(JSON.stringify({ code: 200, status: 'true', data: rows })));
+  beforeEach(() => {
+    localStorage.clear();
+    Store.search.set({ from: '北京', to: '上海', date: new BaseDate().addDay(3).stamp() });
+    Store.booking.set({ trainInfo: train });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a day without the train marks every seat row sold out and keeps the stored train', async () => {
+    vi.stubGlobal('fetch', reply([{ train_number: 'G2', from_station: '北京', to_station: '上海', seats: [] }]));
+    const h = host(BAR + ROWS);
+    h.selectDayEvent(tap(), h.$('.next')!);
+    const want = new BaseDate().addDay(4).trimDay();
+    expect(Store.search.get('date')).toBe(want.stamp());
+    expect(h.$('.center p')!.textContent).toBe(want.formate('Y-M-D 星期W'));
+    await vi.waitFor(() => expect(h.hideLoad).toHaveBeenCalled());
+    expect(h.$$('.sel_num').map((e: HTMLElement) => e.textContent)).toEqual(['无票', '无票']);
+    expect(h.$$('.bookBtn').every((b: HTMLElement) => b.classList.contains('bookNone') && !b.classList.contains('isBook'))).toBe(true);
+    expect(Store.booking.get('trainInfo')).toEqual(train);
+  });
+
+  it('a calendar day without the train greys the arrows once, even with no seat rows; a found train takes its place', async () => {
+    vi.stubGlobal('fetch', reply([]));
+    const h = host(BAR);
+    h.selectDateCallBack(new BaseDate());
+    await vi.waitFor(() => expect(h.hideLoad).toHaveBeenCalled());
+    expect(h.$('.prev')!.classList.contains('none')).toBe(true);
+    expect(h.$('.next')!.classList.contains('none')).toBe(false);
+    const found = { ...train, seats: [{ seat_name: '二等座' }] };
+    vi.stubGlobal('fetch', reply([found]));
+    const withSeats = Object.assign(host(BAR), { setSeatView: vi.fn() });
+    withSeats.selectDateCallBack(new BaseDate().addDay(2));
+    await vi.waitFor(() => expect(withSeats.setSeatView).toHaveBeenCalled());
+    expect(Store.booking.get('trainInfo')).toMatchObject({ train_number: 'G1' });
+  });
+
+  it('a failed request ends in the network message with the new day kept', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 500 })));
+    const h = host(BAR);
+    h.selectDayEvent(tap(), h.$('.prev')!);
+    await vi.waitFor(() => expect(h.showToast).toHaveBeenCalledWith('网络异常，请稍后再试'));
+    expect(h.hideLoad).toHaveBeenCalled();
+    expect(Store.search.get('date')).toBe(new BaseDate().addDay(2).trimDay().stamp());
   });
 });
