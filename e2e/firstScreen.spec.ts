@@ -51,6 +51,14 @@ test.describe('the first screen', () => {
     expect(res.status()).toBe(200);
     expect(icons.every((s) => s === 200)).toBe(true);
   });
+
+  test('the ticket home page ships though no screen loads it', async ({ page, app }) => {
+    await app.open();
+    await settled(page, 'User_login');
+    const res = await page.request.get(new URL('WebApp/templates/index.html', page.url()).href);
+    expect(res.status()).toBe(200);
+    expect(await res.text()).toContain('indexCustTips');
+  });
 });
 
 test('no console error on the screens of the main road', async ({ page, app }) => {
