@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { ROOT, startStandIn, type StandIn } from '../server/standIn';
+import { encodingFor, ROOT, startStandIn, type StandIn } from '../server/standIn';
 import { chromePath } from '../tools/chrome.mjs';
 
 export interface BenchRow {
@@ -21,7 +21,7 @@ export interface BenchRow {
 
 export interface BenchContext {
   standIn: StandIn;
-  /** Address of the floor pages (bench/floor/), served like the app: gzipped, not cached. */
+  /** Address of the floor pages (bench/floor/), served like the app: compressed, not cached. */
   floorUrl: string;
   browser: Browser;
   chrome: string;
@@ -70,13 +70,13 @@ function startFloor(): Promise<{ server: Server; url: string }> {
       res.writeHead(404).end();
       return;
     }
-    const gz = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const encoding = encodingFor(req.headers['accept-encoding']);
     res.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': 'no-store',
-      ...(gz ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    res.end(gz ? gzipSync(body) : body);
+    res.end(encoding === 'br' ? brotliCompressSync(body) : encoding === 'gzip' ? gzipSync(body) : body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {

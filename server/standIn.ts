@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Handler, HandlerModule, LogEntry, Reply, ScriptedReply, ServerRequest, State } from './types';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,6 +26,20 @@ const MIME: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+type Encoding = 'br' | 'gzip';
+
+/** The compression to answer with, from the request's Accept-Encoding. */
+export function encodingFor(accept: string | string[] | undefined): Encoding | null {
+  const offered = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -134,9 +148,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
     res.end(bytes ?? ('body' in r ? r.body : ''));
   };
 
-  // the app's text files go compressed, as a real web server would send them
-  const gzipped = new Map<string, Buffer>();
-  const serveFile = async (res: ServerResponse, pathname: string, acceptsGzip: boolean) => {
+  // the app's text files go compressed, as a real web server would send them: brotli where
+  // the browser takes it (the start chunk then fits one first round trip of a new connection)
+  const compressed = new Map<string, Buffer>();
+  const serveFile = async (res: ServerResponse, pathname: string, encoding: Encoding | null) => {
     let rel = decodeURIComponent(pathname);
     if (rel.endsWith('/')) rel += 'index.html';
     const file = path.normalize(path.join(distDir, rel));
@@ -150,14 +165,17 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
       const data = await readFile(file);
       // the data files carry no extension; they are JSON
       const type = MIME[path.extname(file)] ?? (rel.startsWith('/data/') ? MIME['.json'] : 'application/octet-stream');
-      if (acceptsGzip && /^(text\/|application\/json)/.test(type) && data.length > 512) {
-        const key = `${file}:${st.mtimeMs}`;
-        let body = gzipped.get(key);
+      if (encoding && /^(text\/|application\/json)/.test(type) && data.length > 512) {
+        const key = `${file}:${st.mtimeMs}:${encoding}`;
+        let body = compressed.get(key);
         if (!body) {
-          body = gzipSync(data);
-          gzipped.set(key, body);
+          body =
+            encoding === 'br'
+              ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+              : gzipSync(data);
+          compressed.set(key, body);
         }
-        res.writeHead(200, { ...CORS, 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.writeHead(200, { ...CORS, 'Content-Type': type, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
         res.end(body);
         return;
       }
@@ -185,11 +203,11 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
           ? ticket[key]
           : paths[url.pathname];
       const isApi = /\/WebMQLP\.aspx$/i.test(url.pathname) || /\.php$/.test(url.pathname) || !!paths[url.pathname];
-      const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const encoding = encodingFor(req.headers['accept-encoding']);
       // the shipped data files are logged and can be scripted like the server's answers
       const isData = url.pathname.startsWith('/data/');
       if (!isApi && !isData) {
-        await serveFile(res, url.pathname, acceptsGzip);
+        await serveFile(res, url.pathname, encoding);
         return;
       }
       const rawBody = req.method === 'POST' ? await readBody(req) : '';
@@ -213,7 +231,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
         return;
       }
       if (!handler && isData) {
-        await serveFile(res, url.pathname, acceptsGzip);
+        await serveFile(res, url.pathname, encoding);
         return;
       }
       if (!handler) {
