@@ -14,12 +14,12 @@ import { getItem, removeItem, setItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
 import { writeSession, type LoginInfo } from '../Base/data/session';
-import { withPhoneLogin } from '../Train/members/loginMembers';
+import { withLazyPhoneLogin } from '../Train/members/lazyLogin';
 
 /** The credential storage name of the remembered password. */
 export const PASSWORD_NAME = 'passWord';
 
-export default class loginView extends withPhoneLogin(BaseView) {
+export default class loginView extends withLazyPhoneLogin(BaseView) {
   override events = {
     'tap .loginBtn': 'userLoginEvent',
     // the checkbox id as the page has always had it

@@ -27,3 +27,16 @@ export function carry<TBase extends AbstractCtor<BaseView>, M extends object>(
   }
   return Carrier as unknown as TBase & AbstractCtor<M>;
 }
+
+type Member = (this: unknown, ...args: any[]) => unknown;
+
+/** Stand-ins for members whose code loads on first use: each loads it and runs the real one. */
+export function deferred<M extends object>(load: () => Promise<Record<string, Member>>, names: ReadonlyArray<keyof M & string>): M {
+  const out: Record<string, Member> = {};
+  for (const name of names) {
+    out[name] = function (this: unknown, ...args: any[]) {
+      return load().then((code) => code[name].apply(this, args));
+    };
+  }
+  return out as M;
+}

@@ -10,6 +10,7 @@ import { MESSAGES } from '../../Base/kit/messages';
 import { isCurrent } from '../../Base/kit/nav';
 import { isRecord } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
+import { PHONE_LOGIN_EVENTS } from './phoneLoginEvents';
 
 type Rec = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ function phoneOk(tel: HTMLInputElement | null): boolean {
   return !!tel && new Filter().filter(tel);
 }
 
-const members: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTimer'> & ThisType<Host> = {
+export const phoneLoginMembers: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTimer'> & ThisType<Host> = {
   getCodeEvent(_ev, button) {
     // one countdown at a time, and no second request while one is out
     if (this.codeTimer !== null || button.classList.contains(COUNTING)) return false;
@@ -152,12 +153,6 @@ const members: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTimer'> & ThisType<H
   },
 };
 
-const EVENTS = {
-  'tap .phoneLogin .loginCodeBtn': 'getCodeEvent',
-  'tap .phoneLogin .btnBlueBig': 'phoneLoginEvent',
-  'tap .listBar li': 'selTapEvent',
-};
-
 export function withPhoneLogin<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, members as PhoneLoginMembers, EVENTS, () => ({ codeMessage: '', codeTimer: null }));
+  return carry(Base, phoneLoginMembers as PhoneLoginMembers, PHONE_LOGIN_EVENTS, () => ({ codeMessage: '', codeTimer: null }));
 }
