@@ -11,6 +11,7 @@ import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { validateIdCard } from './residentId';
 import { withTicketHome } from '../Train/members/formMembers';
+import { withCityLists } from '../Train/members/cityLists';
 
 // form item id to the parameter it is sent as
 const FIELDS: ReadonlyArray<[string, string]> = [
@@ -22,7 +23,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
   ['driver_memo', 'memo'],
 ];
 
-export default class DriverindexView extends withTicketHome(FormView, { bindDelivery: true }) {
+export default class DriverindexView extends withCityLists(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -37,6 +37,12 @@ export default class GuoBangView extends withWeighingDetail(BaseView) {
     this.turning();
   }
 
+  /** Nothing calls it and it sends nothing, so the box it shows goes again. */
+  override loadData(): void {
+    this.showLoad();
+    this.hideLoad();
+  }
+
   override initHead(): void {
     Header.setHeader({ title: '过磅详情', className: 'top', back: () => this.back('GuoBang/GuoBanglist') });
   }

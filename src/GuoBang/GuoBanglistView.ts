@@ -3,6 +3,7 @@
 import '../../css/GuoBang.css';
 import page from '../../WebApp/templates/GuoBang/GuoBanglist.html?tpl';
 import { getItem } from '../../libs/local';
+import { WebApp } from '../../libs/WebApp';
 import { BaseDate } from '../Base/BaseDate';
 import type { Params } from '../Base/data/ModelRequest';
 import { parseObject } from '../Base/data/answers';
@@ -35,6 +36,11 @@ export default class GuoBanglistView extends withSeatView(withListMembers(PagedL
     if (!requireSignIn(this)) return;
     document.body.style.backgroundColor = '#fff';
     this.el.style.backgroundColor = '#fff';
+    // like ref, from page 1 at the top, but the rows held are shown without a request
+    if (Object.prototype.hasOwnProperty.call(WebApp.getRequsetQuery(), 'nowData')) {
+      this.pageCount = 1;
+      this.scrolltop = undefined;
+    }
     super.onLoad(last);
   }
 

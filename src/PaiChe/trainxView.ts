@@ -62,6 +62,12 @@ export default class trainxView extends withDispatchDetail(BaseView) {
     this.turning();
   }
 
+  /** Nothing calls it and it sends nothing, so the box it shows goes again. */
+  override loadData(): void {
+    this.showLoad();
+    this.hideLoad();
+  }
+
   override initHead(): void {
     Header.setHeader({ title: '派车详情', className: 'top', back: () => this.back('PaiChe/list') });
   }

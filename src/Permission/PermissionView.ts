@@ -6,8 +6,9 @@ import { FORM_EVENTS, FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { chosenParty } from './ActingParty';
 import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
 
-export default class PermissionView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
+export default class PermissionView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
 
   override events = {

@@ -4,17 +4,16 @@
 import '../../css/station.css';
 import page from '../../WebApp/templates/Train/station.html?tpl';
 import { WebApp } from '../../libs/WebApp';
-import { isObject, PickerView } from '../Base/frames/PickerView';
+import { PickerView } from '../Base/frames/PickerView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
 import { isCurrent } from '../Base/kit/nav';
 
-/** One station of the list, read by position: name, short pinyin, full pinyin, grade, city. */
-export type StationRow = string[];
-/** The station list: letter groups "a" to "z" (some missing) and "hot". */
-export type StationList = Record<string, StationRow[]>;
+import { parseStationList, type StationList, type StationRow } from './stationList';
+
+export { parseStationList, type StationList, type StationRow };
 /** A chosen station: name, short pinyin, full pinyin, city, and the second it was chosen. */
 export type StationHistoryEntry = [string, string, string, string, number];
 /** What a station item carries: name, short pinyin, full pinyin, city. */
@@ -27,25 +26,6 @@ const FIRST_RESULTS = 24;
 const LATER_RESULTS = 120;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-
-/** Keeps only rows that are arrays with a name, so a damaged list draws what it can. */
-export function parseStationList(answer: unknown): StationList | null {
-  let value: unknown = answer;
-  if (typeof answer === 'string') {
-    try {
-      value = JSON.parse(answer);
-    } catch {
-      return null;
-    }
-  }
-  if (!isObject(value)) return null;
-  const list: StationList = {};
-  for (const [key, rows] of Object.entries(value)) {
-    if (!Array.isArray(rows)) continue;
-    list[key] = rows.filter((r): r is StationRow => Array.isArray(r) && typeof r[0] === 'string' && r[0] !== '');
-  }
-  return list;
-}
 
 /** The search text: the first blank removed, lower-cased, trimmed. */
 export function searchText(raw: string): string {

@@ -11,6 +11,7 @@ import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
 import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
 
 export const TOO_SIMPLE = '您的当前密码过于简单，请修改';
 
@@ -20,7 +21,7 @@ export function isRefusal(answer: unknown): boolean {
   return t === '' || t.startsWith('<') || t.toLowerCase() === 'false';
 }
 
-export default class updatePasswordView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
+export default class updatePasswordView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
 
   override onLoad(): void {

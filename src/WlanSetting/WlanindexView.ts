@@ -7,8 +7,9 @@ import { Header } from '../Base/Header';
 import { blurActive } from '../Base/kit/dom';
 import { applyServerAddress, serverAddress, splitAddress } from './address';
 import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
 
-export default class WlanindexView extends withPositionGPS(withTicketHome(FormView, { bindDelivery: true })) {
+export default class WlanindexView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -7,6 +7,7 @@ import { setItem } from '../../../libs/local';
 import { WebApp } from '../../../libs/WebApp';
 import { BaseDate } from '../BaseDate';
 import { BaseView } from '../BaseView';
+import { Calendar } from '../Calendar';
 import { fadeOut, hide, show } from '../kit/dom';
 import type { EventMap } from '../kit/events';
 import { SessionData } from '../SessionData';
@@ -14,6 +15,9 @@ import { Store } from '../Store';
 import type { TemplatePage } from '../kit/template';
 import { copyRecord } from '../kit/values';
 import type { WeighingSearch } from '../data/records';
+
+// the second picker, made when first asked for; no screen attaches it
+let busCalendar: Calendar | undefined;
 
 /** The class a tab gets while it is the current one. */
 export const CURRENT_TAB = 'current';
@@ -131,6 +135,32 @@ export abstract class FormView extends BaseView {
 
   orderCenter(): void {
     this.forward('User/orderCenter');
+  }
+
+  busDateEvent(): void {}
+
+  selectDateEvent(): void {}
+
+  selectBusDateEvent(): void {
+    if (!busCalendar) {
+      busCalendar = new Calendar();
+      busCalendar.initialize();
+    }
+    busCalendar.show();
+  }
+
+  selectDateCallBack(date: BaseDate): void {
+    Store.search.set('date', date.stamp());
+    this.setDate(date);
+  }
+
+  /** The day and its weekday into the date field, when the page has one. */
+  setDate(date: BaseDate): void {
+    const strong = this.part('train_date')?.querySelector('strong');
+    if (!strong) return;
+    const weekday = document.createElement('em');
+    weekday.textContent = date.formate('周W');
+    strong.replaceChildren(date.formate('m月d日'), weekday);
   }
 
   closeIndexAdBox(_ev: Event, close: Element): void {
