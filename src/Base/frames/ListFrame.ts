@@ -9,6 +9,7 @@ import { SessionData } from '../SessionData';
 import { TouchPlug } from '../TouchPlug';
 import { PullDown } from './pullGestures';
 import type { TemplatePage } from '../kit/template';
+import filterPanel from '../../../WebApp/templates/Base/listFilter.html?tpl';
 
 /** Top margin of the sort bar under a totals line. */
 export const SORT_BAR_MARGIN_PX = 41;
@@ -42,6 +43,8 @@ export abstract class ListFrame extends BaseView {
 
   render(): void {
     this.renderPage(this.page);
+    // one copy of the ticket filter panel for every list page
+    this.$('.list_Box')?.insertAdjacentHTML('afterend', filterPanel.markup);
   }
 
   /** The notice line stays hidden: nothing fills it. */
