@@ -5,8 +5,8 @@ import '../../css/calendar.css';
 import { WebApp } from '../../libs/WebApp';
 import { BaseDate } from './BaseDate';
 import { BasePlugView } from './BasePlugView';
-import * as lunar from './booking/lunar';
-import type { DateLike, LunarDate } from './booking/lunar';
+import * as lunar from '../Ticket/shaping/lunar';
+import type { DateLike, LunarDate } from '../Ticket/shaping/lunar';
 
 export interface CalendarOptions {
   /** The day shown as chosen; trimmed to midnight in place. */

@@ -2,7 +2,7 @@
 import { config } from '../../libs/config';
 import { ModelRequest } from './data/ModelRequest';
 import { requests, type JsonRequestName, type PlainOtherName, type TextRequestName } from './data/requestTable';
-import { withSeatShaping, withTrainShaping, type TrainListShaping } from './booking/trainShaping';
+import { withSeatShaping, withTrainShaping, type TrainListShaping } from '../Ticket/shaping/trainShaping';
 
 export type { JsonRequestName, TextRequestName } from './data/requestTable';
 export type OtherRequestName = PlainOtherName | 'seatInfo' | 'trainList';

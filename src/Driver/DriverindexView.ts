@@ -10,8 +10,8 @@ import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { validateIdCard } from './residentId';
-import { withTicketHome } from '../Train/members/formMembers';
-import { withCityLists } from '../Train/members/cityLists';
+import { withTicketHome } from '../Ticket/members/formMembers';
+import { withCityLists } from '../Ticket/members/cityLists';
 
 // form item id to the parameter it is sent as
 const FIELDS: ReadonlyArray<[string, string]> = [

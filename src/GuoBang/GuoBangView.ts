@@ -8,7 +8,7 @@ import { isRecord } from '../Base/kit/values';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { orderBlocks, type WeighingRecord } from './weighing';
-import { withWeighingDetail } from '../Train/members/detailMembers';
+import { withWeighingDetail } from '../Ticket/members/detailMembers';
 
 export default class GuoBangView extends withWeighingDetail(BaseView) {
   /** The screen the detail was last opened from. */

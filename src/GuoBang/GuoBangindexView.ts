@@ -11,8 +11,8 @@ import { copyRecord, text } from '../Base/kit/values';
 import { FORM_EVENTS, FormView, weighingSearch } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
-import { getActingParty } from '../Permission/ActingParty';
-import { withTicketHome } from '../Train/members/formMembers';
+import { getActingParty } from '../Base/data/ActingParty';
+import { withTicketHome } from '../Ticket/members/formMembers';
 
 /** How the date fields show a day: 2016年3月5日. */
 export const FIELD_DATE = 'Y年m月d日';

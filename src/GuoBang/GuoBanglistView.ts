@@ -15,9 +15,9 @@ import { PagedList, type ListRequests } from '../Base/frames/PagedList';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { getActingParty } from '../Permission/ActingParty';
+import { getActingParty } from '../Base/data/ActingParty';
 import { sortWeighings, twoDecimals, type WeighingRecord, type WeighingTotals } from './weighing';
-import { withListMembers, withSeatView } from '../Train/members/listMembers';
+import { withListMembers, withSeatView } from '../Ticket/members/listMembers';
 
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };

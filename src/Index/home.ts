@@ -11,7 +11,7 @@ import { Header } from '../Base/Header';
 import { hide, resetControls, setAttr, setText, show } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
 import { Store, type StoreBase } from '../Base/Store';
-import { getActingParty, isSupplier } from '../Permission/ActingParty';
+import { getActingParty, isSupplier } from '../Base/data/ActingParty';
 import { copyRecord } from '../Base/kit/values';
 
 type Tab = 'train' | 'bus';

@@ -6,7 +6,7 @@ import { BaseView } from '../Base/BaseView';
 import { requireSignIn } from '../Base/data/session';
 import { isCurrent } from '../Base/kit/nav';
 import type { Home } from './home';
-import { withLazyTicketHome } from '../Train/members/lazyHome';
+import { withLazyTicketHome } from '../Ticket/members/lazyHome';
 
 /** The update check runs only inside a native shell on iOS or Android; elsewhere its code never loads. */
 function startUpdateCheck(view: BaseView): void {

@@ -10,7 +10,7 @@ import { answerLadder } from '../Base/data/ladder';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { boundMobile, isPhoneNumber } from './phone';
-import { withTicketHome } from '../Train/members/formMembers';
+import { withTicketHome } from '../Ticket/members/formMembers';
 
 export default class BindingPhoneView extends withTicketHome(FormView, { bindDelivery: true }) {
   protected readonly page = page;

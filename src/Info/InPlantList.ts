@@ -12,7 +12,7 @@ import { isRecord } from '../Base/kit/values';
 import { toFragment } from '../Base/kit/template';
 import { Store } from '../Base/Store';
 import { WebApp } from '../../libs/WebApp';
-import { withListMembers } from '../Train/members/listMembers';
+import { withListMembers } from '../Ticket/members/listMembers';
 
 export const NO_VEHICLES = '暂无在厂车辆';
 

@@ -8,7 +8,7 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { parseArray } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
-import { isCustomer } from '../Permission/ActingParty';
+import { isCustomer } from '../Base/data/ActingParty';
 
 /** One material of the GetMaterial answer, also a history entry. */
 export interface Material {

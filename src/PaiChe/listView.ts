@@ -9,11 +9,11 @@ import { PagedList, type ListRequests } from '../Base/frames/PagedList';
 import { toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
+import { getActingParty, isCustomer, isSupplier } from '../Base/data/ActingParty';
 import { getItem } from '../../libs/local';
 import { requireSignIn } from '../Base/data/session';
 import { text } from '../Base/kit/values';
-import { withListMembers } from '../Train/members/listMembers';
+import { withListMembers } from '../Ticket/members/listMembers';
 
 /** One dispatch bill as the list answers carry it; handed whole to the detail. */
 export interface DispatchRow {

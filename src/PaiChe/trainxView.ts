@@ -9,12 +9,12 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { isFalse } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
-import { getActingParty, isCustomer } from '../Permission/ActingParty';
+import { getActingParty, isCustomer } from '../Base/data/ActingParty';
 import { bridge } from '../../platform/index';
 import { getItem } from '../../libs/local';
 import type { DispatchRow } from './listView';
 import { copyRecord, text } from '../Base/kit/values';
-import { withDispatchDetail } from '../Train/members/detailMembers';
+import { withDispatchDetail } from '../Ticket/members/detailMembers';
 
 /** Waited after "确定" before the void is sent. */
 export const VOID_DELAY_MS = 100;

@@ -11,9 +11,9 @@ import { answerLadder } from '../Base/data/ladder';
 import { hide, show } from '../Base/kit/dom';
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
-import type { DataPermission } from './ActingParty';
+import type { DataPermission } from '../Base/data/ActingParty';
 import { isRecord, text } from '../Base/kit/values';
-import { withDriverSearch } from '../Train/members/pickerMembers';
+import { withDriverSearch } from '../Ticket/members/pickerMembers';
 
 interface PickerRow {
   name: string;

@@ -4,9 +4,9 @@ import '../../css/actingParty.css';
 import { getItem } from '../../libs/local';
 import { FORM_EVENTS, FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
-import { chosenParty } from './ActingParty';
-import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
+import { chosenParty } from '../Base/data/ActingParty';
+import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
 
 export default class PermissionView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;

@@ -15,14 +15,14 @@ import { TrainModel } from '../Base/TrainModel';
 import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
-import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from './booking/rules';
-import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from './booking/state';
-import * as psg from './booking/passengers';
-import * as seats from './booking/seats';
-import * as packages from './booking/packages';
-import { subCheckAll, checkPsgInfo } from './booking/checks';
-import * as submit from './booking/submit';
-import { fillFromPartner, isDravenna, partnerTotal } from './booking/dravenna';
+import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
+import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import * as psg from '../Ticket/booking/passengers';
+import * as seats from '../Ticket/booking/seats';
+import * as packages from '../Ticket/booking/packages';
+import { subCheckAll, checkPsgInfo } from '../Ticket/booking/checks';
+import * as submit from '../Ticket/booking/submit';
+import { fillFromPartner, isDravenna, partnerTotal } from '../Ticket/booking/dravenna';
 
 // one calendar overlay for the module, made when it loads
 const calendar = new Calendar();

@@ -12,11 +12,11 @@ import { TrainModel } from '../Base/TrainModel';
 import { parseArray } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
 import { toFragment } from '../Base/kit/template';
-import { getActingParty, isCustomer, isSupplier } from '../Permission/ActingParty';
+import { getActingParty, isCustomer, isSupplier } from '../Base/data/ActingParty';
 import { requireSignIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
 import { text } from '../Base/kit/values';
-import { withListMembers, withSeatView, withSubmit } from './members/listMembers';
+import { withListMembers, withSeatView, withSubmit } from '../Ticket/members/listMembers';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */
 export interface OrderRow {

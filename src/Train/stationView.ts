@@ -11,7 +11,7 @@ import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
 import { isCurrent } from '../Base/kit/nav';
 
-import { parseStationList, type StationList, type StationRow } from './stationList';
+import { parseStationList, type StationList, type StationRow } from '../Ticket/shaping/stationList';
 
 export { parseStationList, type StationList, type StationRow };
 /** A chosen station: name, short pinyin, full pinyin, city, and the second it was chosen. */

@@ -12,11 +12,11 @@ import { isCurrent } from '../Base/kit/nav';
 import { getItem } from '../../libs/local';
 import { WebApp } from '../../libs/WebApp';
 import { bridge } from '../../platform/index';
-import { getActingParty, isCustomer } from '../Permission/ActingParty';
+import { getActingParty, isCustomer } from '../Base/data/ActingParty';
 import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
 import { copyRecord, isRecord, text } from '../Base/kit/values';
-import { withDispatchForm } from './members/detailMembers';
+import { withDispatchForm } from '../Ticket/members/detailMembers';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */

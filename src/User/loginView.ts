@@ -14,7 +14,7 @@ import { getItem, removeItem, setItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { bridge } from '../../platform/index';
 import { writeSession, type LoginInfo } from '../Base/data/session';
-import { withLazyPhoneLogin } from '../Train/members/lazyLogin';
+import { withLazyPhoneLogin } from '../Ticket/members/lazyLogin';
 
 /** The credential storage name of the remembered password. */
 export const PASSWORD_NAME = 'passWord';

@@ -11,7 +11,7 @@ import { isSignedIn, requireSignIn } from '../Base/data/session';
 import { checkByHand } from '../Index/update';
 import { boundMobile } from '../Info/phone';
 import { signOut } from './signOut';
-import { withPartnerLogin } from '../Train/members/centreMembers';
+import { withPartnerLogin } from '../Ticket/members/centreMembers';
 
 // row target to the route it opens
 const ROUTES: Record<string, string> = {

@@ -10,8 +10,8 @@ import { answerLadder } from '../Base/data/ladder';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
-import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
+import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
 
 export const TOO_SIMPLE = '您的当前密码过于简单，请修改';
 

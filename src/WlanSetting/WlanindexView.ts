@@ -6,8 +6,8 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { blurActive } from '../Base/kit/dom';
 import { applyServerAddress, serverAddress, splitAddress } from './address';
-import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Train/members/cityLists';
+import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
+import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
 
 export default class WlanindexView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;

@@ -3,17 +3,10 @@
 import { config } from '../../libs/config';
 import { setItem } from '../../libs/local';
 import { TrainModel } from '../Base/TrainModel';
+import { f_check_IP } from '../Base/kit/ipAddress';
 
 export const PORT_NOT_NUMBER = '端口号必须为数字';
 export const PORT_RANGE = '端口为0到65535';
-
-const DOTTED = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/;
-
-/** Four runs of digits joined by ".", each below 256 as a decimal number (leading zeros allowed). */
-export function f_check_IP(text: string): boolean {
-  const m = DOTTED.exec(text);
-  return !!m && m.slice(1).every((run) => Number(run) < 256);
-}
 
 /** The address without leading zeros ("010" would read as octal elsewhere and reach another host). */
 export function plainAddress(text: string): string {

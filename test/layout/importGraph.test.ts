@@ -69,7 +69,7 @@ function findCycle(): string[] | null {
   return null;
 }
 
-const isFeature = (f: string): boolean => /^src\/(?!Base\/)[^/]+\//.test(f);
+const isFeature = (f: string): boolean => /^src\/(?!Base\/|Ticket\/)[^/]+\//.test(f);
 const rules: Array<{ name: string; from: (f: string) => boolean; to: (f: string) => boolean }> = [
   { name: 'platform never imports src', from: (f) => f.startsWith('platform/'), to: (t) => t.startsWith('src/') },
   { name: 'libs never imports src', from: (f) => f.startsWith('libs/'), to: (t) => t.startsWith('src/') },

@@ -1,7 +1,7 @@
 // A login page with the phone form and the tab bar the shipped login page lacks, on a
 // screen that carries the login screen's phone-code members.
 import { BaseView } from '../../../src/Base/BaseView';
-import { withPhoneLogin } from '../../../src/Train/members/loginMembers';
+import { withPhoneLogin } from '../../../src/Ticket/members/loginMembers';
 
 declare global {
   interface Window {

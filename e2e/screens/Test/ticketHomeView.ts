@@ -3,7 +3,7 @@
 import '../../../css/ticketHome.css';
 import page from '../../../WebApp/templates/index.html?tpl';
 import { BaseView } from '../../../src/Base/BaseView';
-import { withPositionGPS, withTicketHome } from '../../../src/Train/members/formMembers';
+import { withPositionGPS, withTicketHome } from '../../../src/Ticket/members/formMembers';
 
 export default class ticketHomeView extends withPositionGPS(withTicketHome(BaseView, { bindDelivery: true })) {
   override events = {

@@ -2,7 +2,7 @@ import { BaseView } from '../../../src/Base/BaseView';
 import { BusModel } from '../../../src/Base/BusModel';
 import { TrainModel } from '../../../src/Base/TrainModel';
 import { config } from '../../../libs/config';
-import { isTicketOk, ticketData } from '../../../src/Base/data/ticketAnswer';
+import { isTicketOk, ticketData } from '../../../src/Ticket/shaping/ticketAnswer';
 
 declare global {
   interface Window {

@@ -7,7 +7,7 @@ import type { TemplatePage } from '../../../src/Base/kit/template';
 import { MESSAGES } from '../../../src/Base/kit/messages';
 import { Store } from '../../../src/Base/Store';
 import { TrainModel } from '../../../src/Base/TrainModel';
-import { withAddressCheck, withCityLists } from '../../../src/Train/members/cityLists';
+import { withAddressCheck, withCityLists } from '../../../src/Ticket/members/cityLists';
 
 function makePage(markup: string): TemplatePage {
   return { markup, fragments: { trainNode_tpl: () => '', busNode_tpl: () => '' } };

@@ -10,9 +10,9 @@ import {
   refusalMessage,
   restoredPackage,
   tooFewTickets,
-} from '../../src/Train/booking/rules';
+} from '../../../src/Ticket/booking/rules';
 import { createHash } from 'node:crypto';
-import { md5 } from '../../src/Train/booking/md5';
+import { md5 } from '../../../src/Ticket/booking/md5';
 
 describe('default package by seat price', () => {
   it.each([

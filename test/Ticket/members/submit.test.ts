@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JL_REFUSED, listMembers, seatViewMember, submitMember } from '../../../src/Train/members/listMembers';
+import { JL_REFUSED, listMembers, seatViewMember, submitMember } from '../../../src/Ticket/members/listMembers';
 import { Store } from '../../../src/Base/Store';
 
 function host(view: Record<string, unknown> = {}) {

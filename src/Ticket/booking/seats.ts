@@ -6,7 +6,7 @@ import type { Calendar } from '../../Base/Calendar';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { answerLadder } from '../../Base/data/ladder';
-import type { Seat, Train } from '../../Base/booking/trainShaping';
+import type { Seat, Train } from '../shaping/trainShaping';
 import { arrowClasses, dataRecord, dayString, isOk } from './rules';
 import { booking, NET, setVisible, text, trainInfo, type BookingHost } from './state';
 import { packageParams } from './packages';

@@ -1,7 +1,7 @@
 // Reshapes the ticket service's seat and train answers into what the ticket screens read.
 // Nothing here throws: odd data gives fewer fields, an empty list or the answer as it came.
-import { BaseDate } from '../BaseDate';
-import { isRecord as isFieldRecord } from '../kit/values';
+import { BaseDate } from '../../Base/BaseDate';
+import { isRecord as isFieldRecord } from '../../Base/kit/values';
 
 export interface Seat {
   seat_name?: string;

@@ -1,11 +1,11 @@
 // The railway-account dialog itself: the account check, the status polls and the warning line.
 import '../../../css/book.css';
 import page from '../../../WebApp/templates/Base/login12306.html?tpl';
-import { byId, fadeIn, fadeOut } from '../kit/dom';
-import type { Failure } from '../data/ModelRequest';
-import { MESSAGES } from '../kit/messages';
-import { onTap } from '../kit/tap';
-import { TrainModel } from '../TrainModel';
+import { byId, fadeIn, fadeOut } from '../../Base/kit/dom';
+import type { Failure } from '../../Base/data/ModelRequest';
+import { MESSAGES } from '../../Base/kit/messages';
+import { onTap } from '../../Base/kit/tap';
+import { TrainModel } from '../../Base/TrainModel';
 
 /** What the dialog needs of the screen that opens it. */
 export interface Login12306Host {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const left: string[] = [];
-vi.mock('../../../src/Train/members/outside', () => ({ leaveFor: (a: string) => (left.push(a), true) }));
+vi.mock('../../../src/Ticket/members/outside', () => ({ leaveFor: (a: string) => (left.push(a), true) }));
 
-import { matchDrivers, searchText, withDriver } from '../../../src/Train/members/pickerMembers';
-import { breldaLink, readCookie, tovaroAddress, withPartnerLogin } from '../../../src/Train/members/centreMembers';
+import { matchDrivers, searchText, withDriver } from '../../../src/Ticket/members/pickerMembers';
+import { breldaLink, readCookie, tovaroAddress, withPartnerLogin } from '../../../src/Ticket/members/centreMembers';
 import { BaseView } from '../../../src/Base/BaseView';
 import { settings } from '../../../libs/settings';
-import { md5 } from '../../../src/Train/booking/md5';
+import { md5 } from '../../../src/Ticket/booking/md5';
 
 const d = (id: number, name = `司机${id}`) => ({ DriversID: String(id), DriversName: name, CardNumber: `3201${id}` });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { locatedStations, swapStations } from '../../../src/Train/members/formMembers';
-import { endDisableDeliver, inDeliveryStop, startDisableDeliver } from '../../../src/Train/members/deliveryWindow';
+import { locatedStations, swapStations } from '../../../src/Ticket/members/formMembers';
+import { endDisableDeliver, inDeliveryStop, startDisableDeliver } from '../../../src/Ticket/members/deliveryWindow';
 
 describe('the station swap', () => {
   it.each([

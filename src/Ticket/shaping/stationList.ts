@@ -1,5 +1,5 @@
 // The station list as the server sends it and as the station slot keeps it.
-import { isObject } from '../Base/frames/PickerView';
+import { isObject } from '../../Base/frames/PickerView';
 
 /** One station of the list, read by position: name, short pinyin, full pinyin, grade, city. */
 export type StationRow = string[];

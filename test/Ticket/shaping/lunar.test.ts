@@ -11,7 +11,7 @@ import {
   leapMonth,
   lunarInfo,
   monthDays,
-} from '../../../src/Base/booking/lunar';
+} from '../../../src/Ticket/shaping/lunar';
 
 // The reference library's lunar date of a local day, in our shape (it marks leap months by a negative month).
 function reference(d: Date): { year: number; month: number; day: number; isLeap: boolean; name: string } {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listMembers, passesTime, passesType, type FilterMap } from '../../../src/Train/members/listMembers';
-import { dayBar, dayStart, detailDayBar, isDirectBookingDay, DAY_S } from '../../../src/Train/members/dayRule';
+import { listMembers, passesTime, passesType, type FilterMap } from '../../../src/Ticket/members/listMembers';
+import { dayBar, dayStart, detailDayBar, isDirectBookingDay, DAY_S } from '../../../src/Ticket/members/dayRule';
 import { Store } from '../../../src/Base/Store';
 import { BaseDate } from '../../../src/Base/BaseDate';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTicketOk, ticketData } from '../../../src/Base/data/ticketAnswer';
+import { isTicketOk, ticketData } from '../../../src/Ticket/shaping/ticketAnswer';
 
 describe('ticket answer envelope', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetMemory } from '../../libs/local';
-import { getActingParty, isCustomer, isSupplier } from '../../src/Permission/ActingParty';
+import { resetMemory } from '../../../libs/local';
+import { getActingParty, isCustomer, isSupplier } from '../../../src/Base/data/ActingParty';
 
 const own = {
   __P_UserId: '5002',

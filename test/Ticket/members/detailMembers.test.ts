@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkSuttle, detailMembers, reserveAddress } from '../../../src/Train/members/detailMembers';
+import { checkSuttle, detailMembers, reserveAddress } from '../../../src/Ticket/members/detailMembers';
 import { Store } from '../../../src/Base/Store';
 import { BaseDate } from '../../../src/Base/BaseDate';
 

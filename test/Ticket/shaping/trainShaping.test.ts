@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formate, setDefaultSeat, setNoSeat, shapeSeatInfo, showYp, type Seat, type Train } from '../../../src/Base/booking/trainShaping';
+import { formate, setDefaultSeat, setNoSeat, shapeSeatInfo, showYp, type Seat, type Train } from '../../../src/Ticket/shaping/trainShaping';
 import { TrainModel } from '../../../src/Base/TrainModel';
 import type { ModelRequest } from '../../../src/Base/data/ModelRequest';
 

@@ -2,7 +2,7 @@
 import { Filter } from '../../Base/Filter';
 import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
-import type { Seat, Train } from '../../Base/booking/trainShaping';
+import type { Seat, Train } from '../shaping/trainShaping';
 import type { Params } from '../../Base/data/ModelRequest';
 import type { PluginState } from '../../Base/Plugin';
 import type { TemplateFn } from '../../Base/kit/template';

@@ -1,10 +1,10 @@
 // The party a request is made for, derived afresh at every use from the chosen
 // party (Permission_Search) and the signed-in user's items.
-import { getItem } from '../../libs/local';
-import { Store } from '../Base/Store';
+import { getItem } from '../../../libs/local';
+import { Store } from '../Store';
 
-import type { DataPermission } from '../Base/data/records';
-import { isRecord, text } from '../Base/kit/values';
+import type { DataPermission } from './records';
+import { isRecord, text } from '../kit/values';
 
 export type { DataPermission };
 

@@ -6,8 +6,8 @@ import { answerLadder } from '../../Base/data/ladder';
 import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
-import { f_check_IP } from '../../WlanSetting/address';
-import { parseStationList } from '../stationList';
+import { f_check_IP } from '../../Base/kit/ipAddress';
+import { parseStationList } from '../shaping/stationList';
 import { carry, type AbstractCtor } from './carry';
 
 export interface CityListMembers {
