@@ -178,9 +178,9 @@ describe('import graph', () => {
 
 describe('import rules on made-up arrows', () => {
   const byName = (part: string): string => {
-    const rule = rules.find((r) => r.name.includes(part));
-    if (!rule) throw new Error(`no rule named like ${part}`);
-    return rule.name;
+    const named = rules.filter((r) => r.name.includes(part));
+    if (named.length !== 1) throw new Error(`not one rule named like ${part}`);
+    return named[0].name;
   };
   it.each<[string, string, string[]]>([
     ['src/Ticket/members/a.ts', 'src/Train/listView.ts', [byName('ticket wing')]],
@@ -196,7 +196,7 @@ describe('import rules on made-up arrows', () => {
     ['src/User/orderCenterView.ts', 'src/Info/phone.ts', []],
     ['src/Train/listView.ts', 'src/Ticket/members/listMembers.ts', []],
     ['src/Train/listView.ts', 'src/Train/quantity.ts', []],
-    ['platform/browser.ts', 'src/Base/Store.ts', [byName('platform')]],
+    ['platform/browser.ts', 'src/Base/Store.ts', [byName('platform never')]],
   ])('%s -> %s', (from, to, names) => {
     const arrow = made({ [from]: [to] });
     expect(rules.filter((r) => refused(r, arrow).length > 0).map((r) => r.name)).toEqual(names);
