@@ -230,6 +230,100 @@ test.describe('dispatch list', () => {
     expect(standIn.requests('GetNCSOCarsOrderData').at(-1)!.query.pageCount).toBe('2');
   });
 
+  test.describe('a reload and a next page that overlap', () => {
+    const list = 'GetNCSOCarsOrderData';
+    const sum = 'GetNCSOCarsOrderAllYuTi';
+    const box = (page: Page) => page.locator('#PaiChe_list .listBox');
+    /** A bill saved meanwhile, by another phone: the reload shows it on top, and every other bill one place down. */
+    async function billSavedMeanwhile(page: Page, url: string) {
+      const saved = await page.request.get(
+        `${url}/WebMQLP.aspx?action=SaveBillSOF&UserID=5001&Customer=C1001&Suttle=5&BillNo=&Cars=301&DriversID=&CardNumber=` +
+          '&CSaleOrderID=1001A1100000000SO08&CSaleOrderBID=1001A1100000000SB08&Vtrantypecode=30-01&materialname=x',
+      );
+      expect(await saved.text()).not.toBe('false');
+    }
+    /** A user taps the row and sees the bill it shows. */
+    async function opensItsOwn(page: Page, index: number) {
+      await settled(page);
+      const row = rows(page).nth(index);
+      await row.scrollIntoViewIfNeeded();
+      const shown = (await row.locator('p', { hasText: '派车时间：' }).textContent())!.replace('派车时间：', '');
+      const car = (await row.locator('p', { hasText: '车号：' }).textContent())!.replace('车号：', '');
+      await row.tap();
+      const detail = page.locator('#PaiChe_trainx');
+      await expect(detail.locator('li', { hasText: '派车日期' })).toHaveText(`派车日期：${shown}`);
+      await expect(detail.locator('li', { hasText: '车号' })).toHaveText(`车号：${car}`);
+      await settled(page);
+      await page.locator('#headerBox a.back').click();
+      await expect(screen(page)).toBeVisible();
+    }
+
+    test('a next page answered just before a pull-down reload does not join the reloaded rows', async ({ page, app, standIn }) => {
+      await page.clock.install();
+      await app.signIn(CUSTOMER);
+      await app.seedStorage(search());
+      await openList(page, app);
+      await expect(rows(page)).toHaveCount(6);
+      await settled(page);
+      await toBottom(page);
+      standIn.script(list, { hold: true, asUsual: true });
+      await pullUp(page, 80);
+      await expect.poll(() => standIn.requests(list).length).toBe(2);
+      // time stands still from here: the page that comes back cannot join before the reload has answered
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
+      standIn.release(list);
+      // the list slides back down to take the page
+      await expect.poll(() => box(page).evaluate((b: HTMLElement) => b.style.transform)).toBe('translateY(0px)');
+      await billSavedMeanwhile(page, standIn.url);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await pullDown(page, 200);
+      await expect(totals(page)).toHaveText('总预提量:308.55吨');
+      await page.clock.runFor(1_000);
+      await expect(rows(page)).toHaveCount(6);
+      await page.clock.resume();
+      await expect(title(page)).toHaveText('派车信息 ( 17 ) ');
+      await expect(rows(page).first()).toContainText('车号：鲁C52307');
+      await expect(page.locator('#PaiChe_list .downRefresh')).toBeHidden();
+      for (const i of [0, 5]) await opensItsOwn(page, i);
+
+      // paging goes on from the reloaded page 1
+      await toBottom(page);
+      await pullUp(page, 80);
+      await expect(rows(page)).toHaveCount(12);
+      expect(standIn.requests(list).map((r) => r.query.pageCount)).toEqual(['1', '2', '1', '2']);
+      for (const i of [6, 11]) await opensItsOwn(page, i);
+    });
+
+    test('a pull-up while a pull-down reload runs asks for nothing, and the reload brings its rows and totals', async ({ page, app, standIn }) => {
+      await app.signIn(CUSTOMER);
+      await app.seedStorage(search());
+      await openList(page, app);
+      await expect(rows(page)).toHaveCount(6);
+      await settled(page);
+      await billSavedMeanwhile(page, standIn.url);
+      standIn.script(list, { hold: true, asUsual: true });
+      await pullDown(page, 200);
+      await expect(page.locator('#PaiChe_list .downRefresh')).toHaveText('玩命加载中');
+      await expect.poll(() => standIn.requests(list).length).toBe(2);
+      await toBottom(page);
+      await pullUp(page, 80);
+      // the list goes back as it was, and the reload's line still says it runs
+      await expect(page.locator('#PaiChe_list .upRefresh')).toBeHidden();
+      await listAtRest(page);
+      await expect(page.locator('#PaiChe_list .downRefresh')).toHaveText('玩命加载中');
+      standIn.release(list);
+      await expect(title(page)).toHaveText('派车信息 ( 17 ) ');
+      await expect(totals(page)).toHaveText('总预提量:308.55吨');
+      await expect(rows(page)).toHaveCount(6);
+      await expect(rows(page).first()).toContainText('车号：鲁C52307');
+      await expect(page.locator('#PaiChe_list .downRefresh')).toBeHidden();
+      expect(standIn.requests(list).map((r) => r.query.pageCount)).toEqual(['1', '1']);
+      expect(standIn.requests(sum)).toHaveLength(2);
+      await expect(page.locator('#toast')).toBeHidden();
+      for (const i of [0, 5]) await opensItsOwn(page, i);
+    });
+  });
+
   test('coming back from the detail shows the rows held, newest first, where they were', async ({ page, app, standIn }) => {
     await app.signIn(CUSTOMER);
     await app.seedStorage(search());

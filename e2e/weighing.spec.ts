@@ -370,6 +370,109 @@ test.describe('weighing list', () => {
     await expect(list(page).locator('.upRefresh')).toBeHidden();
   });
 
+  test.describe('a reload and a next page that overlap', () => {
+    const box = (page: Page) => list(page).locator('.listBox');
+    const bills = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-billno')));
+    const settledTotal = (page: Page) => list(page).locator('.guobangtjinfo');
+    // the short list is pushed up on its rows
+    async function pushUp(page: Page) {
+      const row = (await rows(page).last().boundingBox())!;
+      await drag(page, 160, row.y + row.height / 2, row.y + row.height / 2 - 120);
+    }
+    /** A user taps each row in turn and sees the record it shows. */
+    async function eachRowOpensItsOwn(page: Page) {
+      for (const [i, bill] of (await bills(page)).entries()) {
+        await settled(page);
+        await rows(page).nth(i).tap();
+        await expect(detail(page).locator('.detailHead')).toHaveText(`磅单编号：${bill}`);
+        await settled(page);
+        await backArrow(page).click();
+        await expect(list(page)).toBeVisible();
+      }
+      await settled(page);
+    }
+    const reloaded = { GetWeight: paged([record(5), record(6)], 9), GetWeightTj: '{"OrderAmount":9,"suttle":2}' };
+
+    test('a next page answered just before a pull-down reload does not join the reloaded rows', async ({ page, app, standIn }) => {
+      await page.clock.install();
+      standIn.script('GetWeight', { body: paged([record(1), record(2)], 13) });
+      await app.signIn(CUSTOMER);
+      await app.seedStorage(searchSeed());
+      await openList(page, app);
+      await expect(rows(page)).toHaveCount(2);
+      standIn.script('GetWeight', { hold: true, body: paged([record(3), record(4)], 13) });
+      await pushUp(page);
+      await expect.poll(() => standIn.requests('GetWeight').length).toBe(2);
+      // time stands still from here: the page that comes back cannot join before the reload has answered
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
+      standIn.release('GetWeight');
+      // the list slides back down to take the page
+      await expect.poll(() => box(page).evaluate((b: HTMLElement) => b.style.transform)).toBe('translateY(0px)');
+      standIn.script('GetWeight', { body: reloaded.GetWeight });
+      standIn.script('GetWeightTj', { body: reloaded.GetWeightTj });
+      await pullDown(page, 260);
+      await expect(settledTotal(page)).toHaveText('9.00');
+      await page.clock.runFor(1_000);
+      expect(await bills(page)).toEqual(['BD5', 'BD6']);
+      await page.clock.resume();
+      await expect(title(page)).toHaveText('过磅信息 ( 9 ) ');
+      await expect(list(page).locator('.downRefresh')).toBeHidden();
+      await eachRowOpensItsOwn(page);
+
+      // paging goes on from the reloaded page 1
+      standIn.script('GetWeight', { body: paged([record(7), record(8)], 9) });
+      await pushUp(page);
+      await expect(rows(page)).toHaveCount(4);
+      expect(await bills(page)).toEqual(['BD5', 'BD6', 'BD7', 'BD8']);
+      expect(standIn.requests('GetWeight').map((r) => r.query.pageCount)).toEqual(['1', '2', '1', '2']);
+      await eachRowOpensItsOwn(page);
+    });
+
+    test('a pull-up while a pull-down reload runs asks for nothing, and the reload brings its rows and totals', async ({ page, app, standIn }) => {
+      standIn.script('GetWeight', { body: paged([record(1), record(2)], 13) });
+      await app.signIn(CUSTOMER);
+      await app.seedStorage(searchSeed());
+      await openList(page, app);
+      await expect(rows(page)).toHaveCount(2);
+      standIn.script('GetWeight', { hold: true, body: reloaded.GetWeight });
+      standIn.script('GetWeightTj', { body: reloaded.GetWeightTj });
+      await pullDown(page, 260);
+      await expect(list(page).locator('.downRefresh')).toHaveText('玩命加载中');
+      await expect.poll(() => standIn.requests('GetWeight').length).toBe(2);
+      await pushUp(page);
+      // the list goes back as it was, and the reload's line still says it runs
+      await expect(list(page).locator('.upRefresh')).toBeHidden();
+      await settledBox(page);
+      await expect(list(page).locator('.downRefresh')).toHaveText('玩命加载中');
+      standIn.release('GetWeight');
+      await expect.poll(() => bills(page)).toEqual(['BD5', 'BD6']);
+      await expect(title(page)).toHaveText('过磅信息 ( 9 ) ');
+      await expect(settledTotal(page)).toHaveText('9.00');
+      await expect(list(page).locator('.downRefresh')).toBeHidden();
+      expect(standIn.requests('GetWeight').map((r) => r.query.pageCount)).toEqual(['1', '1']);
+      await expect(page.locator('#toast')).toBeHidden();
+      await eachRowOpensItsOwn(page);
+    });
+
+    test('a push-up while the last page is on its way says "已到最后一页" and asks for nothing more', async ({ page, app, standIn }) => {
+      standIn.script('GetWeight', { body: paged([record(1), record(2)], 8) });
+      await app.signIn(CUSTOMER);
+      await app.seedStorage(searchSeed());
+      await openList(page, app);
+      standIn.script('GetWeight', { hold: true, body: paged([record(3), record(4)], 8) });
+      await pushUp(page);
+      await expect(list(page).locator('.upRefresh')).toHaveText('玩命加载中');
+      await expect.poll(() => standIn.requests('GetWeight').length).toBe(2);
+      await pushUp(page);
+      await expect(toast(page)).toHaveText('已到最后一页');
+      standIn.release('GetWeight');
+      await expect.poll(() => bills(page)).toEqual(['BD1', 'BD2', 'BD3', 'BD4']);
+      expect(standIn.requests('GetWeight').map((r) => r.query.pageCount)).toEqual(['1', '2']);
+      await expect(page.locator('#toast')).toBeHidden();
+      await eachRowOpensItsOwn(page);
+    });
+  });
+
   test('the totals read with two decimals, from figures or texts', async ({ page, app, standIn }) => {
     const cases = [
       ['{"OrderAmount":120.75,"suttle":75}', '120.75', '75.00'],

@@ -227,8 +227,10 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
           req.socket.destroy();
           return;
         }
-        send(res, { status: scripted.status, body: scripted.body ?? '', contentType: scripted.contentType });
-        return;
+        if (!scripted.asUsual) {
+          send(res, { status: scripted.status, body: scripted.body ?? '', contentType: scripted.contentType });
+          return;
+        }
       }
       if (!handler && isData) {
         await serveFile(res, url.pathname, encoding);

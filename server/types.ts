@@ -54,6 +54,8 @@ export interface ScriptedReply {
   drop?: boolean;
   /** Hold the answer until release() is called. */
   hold?: boolean;
+  /** After any hold or delay, answer from the sample data as an unscripted request would be. */
+  asUsual?: boolean;
 }
 
 export interface LogEntry {

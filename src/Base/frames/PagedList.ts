@@ -47,6 +47,10 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   protected ended = false;
   // answers of a load that a newer one has replaced are not drawn
   private loadSeq = 0;
+  /** The latest load while its call runs: the page it asks for, and whether it is a next page. */
+  private live?: { seq: number; page: number; next: boolean };
+  // bumped by every drawing that replaces the rows, so a next page still waiting to join is dropped
+  private drawSeq = 0;
 
   protected abstract readonly titleWord: string;
   protected abstract readonly defaultSort: SortSetting;
@@ -104,11 +108,18 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     if (!box || !indicator || !this.touch) return;
     this.pullUp = new PullUp(box, indicator, {
       atEnd: () => this.atEnd(),
-      isLastPage: () => this.ended || (this.pageCount ?? 1) * this.pageSize >= Number(this.total),
+      // a next page in flight counts as shown
+      isLastPage: () => this.ended || (this.live?.next ? this.live.page : (this.pageCount ?? 1)) * this.pageSize >= Number(this.total),
+      reloading: () => this.reloading(),
       lastPage: () => this.showToast(MESSAGES.lastPage),
       nextPage: (done) => this.loadData(done, true),
     });
     this.touch.touchUpBind(this.pullUp.move, this.pullUp.end);
+  }
+
+  /** A load of page 1 runs (a screen load or a pull-down reload). */
+  protected reloading(): boolean {
+    return !!this.live && !this.live.next;
   }
 
   protected override pullReload(done: LoadDone): void {
@@ -147,14 +158,24 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
       done();
       return;
     }
+    // a reload wins over a next page: one asked for while a reload runs is not sent
+    if (paging === true && this.reloading()) {
+      this.settleBox();
+      done();
+      return;
+    }
     const page = paging === true ? (this.pageCount ?? 1) + 1 : (this.pageCount ?? 1);
     list.param.pageCount = page;
     list.param.pageSize = this.pageSize = PAGE_SIZE;
     const seq = ++this.loadSeq;
+    this.live = { seq, page, next: paging === true };
     let took = false;
     list.exec(
       ...answerLadder<PagedReply<R>>(this, {
         stale: () => seq !== this.loadSeq,
+        ended: () => {
+          if (this.live?.seq === seq) this.live = undefined;
+        },
         abortKeepsLoad: true,
         read: (answer) => {
           const reply = readPage<R>(answer);
@@ -237,6 +258,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     this.nowData = whole || !this.nowData ? sorted : this.nowData.concat(sorted);
     const area = this.rowArea();
     if (!area) return;
+    const drawing = whole || base === 0 || sorted.length === 0 ? ++this.drawSeq : this.drawSeq;
     if (sorted.length === 0) {
       this.showEmpty();
       this.setTitle(this.titleWord);
@@ -253,7 +275,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     if (box) slideBox(box, 0);
     this.appending = setTimeout(() => {
       this.appending = undefined;
-      area.appendChild(fragment);
+      // rows drawn anew meanwhile hold what is to be shown; these keys would point at other records
+      if (drawing === this.drawSeq) area.appendChild(fragment);
       if (box) clearBox(box);
     }, SETTLE_MS);
   }

@@ -104,8 +104,10 @@ export class PullDown {
 export interface PullUpHost {
   /** True when the list's bottom meets the window's bottom. */
   atEnd(): boolean;
-  /** True when every page of the selection is shown. */
+  /** True when every page of the selection is shown, or the page in flight is the last. */
   isLastPage(): boolean;
+  /** True while a reload from page 1 runs: its answer redraws the list, so no next page is asked for. */
+  reloading(): boolean;
   lastPage(): void;
   /** Asks for the next page; calls done when it has ended, however it ended. */
   nextPage(done: Done): void;
@@ -115,6 +117,7 @@ export interface PullUpHost {
 export class PullUp {
   state: PullState = 'idle';
   private rest?: ReturnType<typeof setTimeout>;
+  private settle?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly box: HTMLElement,
@@ -137,17 +140,23 @@ export class PullUp {
     const was = this.state;
     if (was === 'idle') {
       // a short pull springs back instead of leaving the list lifted
-      if (this.box.style.transform) slideBox(this.box, 0);
-      hide(this.indicator);
+      this.springBack();
       return;
     }
-    if (was === 'armed' && this.host.isLastPage()) {
+    if (this.host.isLastPage()) {
       this.state = 'idle';
       this.host.lastPage();
       clearBox(this.box);
       hide(this.indicator);
       return;
     }
+    if (this.host.reloading()) {
+      // the reload wins: this pull asks for nothing and the list goes back to where it was
+      if (was === 'armed') this.state = 'idle';
+      this.springBack();
+      return;
+    }
+    clearTimeout(this.settle);
     slideBox(this.box, -UP_OFFSET_PX);
     say(this.indicator, PULL_TEXT.loading);
     if (was !== 'armed') return;
@@ -161,4 +170,16 @@ export class PullUp {
       });
     }, NEXT_PAGE_DELAY_MS);
   };
+
+  /** The list slides back to rest and the indicator goes. */
+  private springBack(): void {
+    hide(this.indicator);
+    if (!this.box.style.transform) return;
+    slideBox(this.box, 0);
+    clearTimeout(this.settle);
+    // a later pull that has moved the box meanwhile keeps it
+    this.settle = setTimeout(() => {
+      if (this.box.style.transform === 'translateY(0px)') clearBox(this.box);
+    }, SETTLE_MS);
+  }
 }
