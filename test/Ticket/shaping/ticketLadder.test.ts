@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { codeOnly, serviceMessage, ticketLadder, type TicketOptions } from '../../../src/Ticket/shaping/ticketLadder';
+import { MESSAGES } from '../../../src/Base/kit/messages';
+import type { FailStatus } from '../../../src/Base/data/ModelRequest';
+
+type Outcome = { answer: unknown } | { status: FailStatus };
+
+function run(outcome: Outcome, options: TicketOptions<unknown> = {}) {
+  const log: string[] = [];
+  const host = { hideLoad: () => log.push('hide'), showToast: (m: string) => log.push(`toast:${m}`) };
+  const [ok, fail] = ticketLadder(host, {
+    ok: (v) => log.push(`ok:${JSON.stringify(v)}`),
+    after: () => log.push('after'),
+    ...options,
+  });
+  if ('answer' in outcome) ok(outcome.answer);
+  else fail(false, outcome.status);
+  return log;
+}
+
+const NET = `toast:${MESSAGES.network}`;
+
+describe('ticket answer path', () => {
+  it.each<[string, Outcome, TicketOptions<unknown>, string[]]>([
+    ['code 200 with data', { answer: { code: 200, data: { a: 1 } } }, {}, ['hide', 'ok:{"a":1}', 'after']],
+    ['code "200"', { answer: { code: '200', data: [1] } }, {}, ['hide', 'ok:[1]', 'after']],
+    ['code " 200" with data as JSON text', { answer: { code: ' 200', data: '{"b":2}' } }, {}, ['hide', 'ok:{"b":2}', 'after']],
+    ['code 500', { answer: { code: 500, message: '系统繁忙' } }, {}, ['hide', NET, 'after']],
+    ['code 500, the service message shown', { answer: { code: 500, message: '系统繁忙' } }, { refusal: (a) => serviceMessage(a, ['message'], '失败') }, ['hide', 'toast:系统繁忙', 'after']],
+    ['code 500 without a message, the screen wording', { answer: { code: 500 } }, { refusal: (a) => serviceMessage(a, ['message'], '失败') }, ['hide', 'toast:失败', 'after']],
+    ['code 500, shown by the screen', { answer: { code: 500 } }, { refusal: '不行', refused: () => {} }, ['hide', 'after']],
+    ['bad JSON in data', { answer: { code: 200, data: '{"x":' } }, {}, ['hide', NET, 'after']],
+    ['code 200 without data', { answer: { code: 200 } }, {}, ['hide', NET, 'after']],
+    ['code 200 carrying only its code', { answer: { code: 200 } }, { read: codeOnly }, ['hide', 'ok:{"code":200}', 'after']],
+    ['an answer that is no record', { answer: '<html>502</html>' }, {}, ['hide', NET, 'after']],
+    ['a transport failure', { status: 'error' }, {}, ['hide', NET, 'after']],
+    ['an unparsable body', { status: 'parsererror' }, {}, ['hide', NET, 'after']],
+    ['a transport failure, own wording', { status: 'timeout' }, { network: MESSAGES.networkOrder }, ['hide', `toast:${MESSAGES.networkOrder}`, 'after']],
+    ['a transport failure shown by the screen', { status: 'error' }, { failed: () => {} }, ['hide', 'after']],
+    ['an abort', { status: 'abort' }, {}, ['hide']],
+    ['an abort that keeps the loading box', { status: 'abort' }, { abortKeepsLoad: true }, []],
+    ['a stale answer', { answer: { code: 200, data: 1 } }, { stale: () => true }, ['after']],
+    ['a stale failure', { status: 'error' }, { stale: () => true }, ['after']],
+    ['a success that goes on with another call', { answer: { code: 200, data: 1 } }, { keepLoadOnOk: true }, ['ok:1', 'after']],
+    ['a refusal of a success that would go on', { answer: { code: 500 } }, { keepLoadOnOk: true }, ['hide', NET, 'after']],
+    ['a box hidden only when asked', { answer: { code: 500 } }, { hide: () => false }, [NET, 'after']],
+  ])('%s', (_name, outcome, options, expected) => {
+    expect(run(outcome, options)).toEqual(expected);
+  });
+
+  it('hands a refusal its message and the answer, and the network message to its own step', () => {
+    const refused = vi.fn();
+    const failed = vi.fn();
+    run({ answer: { code: 201, msg: '余票不足' } }, { refusal: (a) => serviceMessage(a, ['message', 'msg'], ''), refused });
+    expect(refused).toHaveBeenCalledWith('余票不足', { code: 201, msg: '余票不足' });
+    run({ answer: { code: 200, data: 'x' } }, { failed });
+    run({ status: 'error' }, { failed });
+    expect(failed.mock.calls).toEqual([[MESSAGES.network], [MESSAGES.network]]);
+  });
+
+  it('runs ended first on every outcome and asks stale once', () => {
+    for (const outcome of [{ answer: { code: 200, data: 1 } }, { answer: { code: 1 } }, { status: 'abort' as const }, { status: 'error' as const }]) {
+      const log: string[] = [];
+      const stale = vi.fn(() => false);
+      const [ok, fail] = ticketLadder({ hideLoad: () => {}, showToast: () => {} }, { ended: () => log.push('ended'), stale, after: () => log.push('after') });
+      if ('answer' in outcome) ok(outcome.answer);
+      else fail(false, outcome.status);
+      expect(log[0]).toBe('ended');
+      expect(stale).toHaveBeenCalledTimes(1);
+    }
+  });
+});
