@@ -1,8 +1,10 @@
 // Every screen of the main road passes axe-core without a serious or critical violation.
 import { test, expect } from './support/fixtures';
 import { walkMainRoad } from './support/mainRoad';
+import type { Page } from '@playwright/test';
 import { audit, smallTargets, type Found } from './support/a11y';
 import { settled } from './support/settled';
+import { dayFromToday, openBooking, psgStore, serveTrains, stored, trainList, T145 } from './support/bookingData';
 
 test('the main road has no serious or critical accessibility violation and no small touch target', async ({ page, app }) => {
   test.setTimeout(90_000);
@@ -94,4 +96,83 @@ test('the weighing screens and the in-plant lists have no serious or critical vi
   }
   expect(small).toEqual({});
   expect(report).toEqual({});
+});
+
+test.describe('the booking screen', () => {
+  // The passenger fields and the contact phone keep their tab indexes 10 to 14: the Enter key
+  // walks the form by them, from the name to the phone. That one rule is left out, no other.
+  const LEFT_OUT = { tabindex: 'the booking form walks its fields by the tab indexes 10 to 14 on Enter' };
+  const NOW = new Date('2027-03-10T09:00:00+08:00');
+  const open = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(0, NOW.getTime()) };
+
+  const checker = (page: Page) => {
+    const report: Record<string, Found[]> = {};
+    const small: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      await expect(page.locator('#loading')).toBeHidden();
+      await settled(page);
+      const found = await audit(page, LEFT_OUT);
+      if (found.length) report[name] = found;
+      const tiny = await smallTargets(page);
+      if (tiny.length) small[name] = tiny;
+    };
+    return { report, small, check };
+  };
+
+  test('from the seat choice to the passengers, with a child, has no serious or critical violation and no small touch target', async ({ page, app }) => {
+    test.setTimeout(60_000);
+    await page.clock.install({ time: NOW });
+    const trains = await serveTrains(page);
+    await app.signIn();
+    await app.seedStorage(psgStore([stored('王芳', '110101198808081231')]));
+    const { report, small, check } = checker(page);
+    // opened for today: the seats to choose from, the day before greyed
+    await openBooking(page, app.open, open);
+    await expect(page.locator('#Train_booking .dateRow .prev')).toHaveClass(/none/);
+    await expect(page.locator('#Train_booking .seatTip')).toBeVisible();
+    await check('seat choice');
+
+    await page.locator('.seatRow', { hasText: '硬座' }).locator('.isBook').tap();
+    await expect(page.locator('#booking_InputBox')).toBeVisible();
+    await page.locator('#Train_booking .psgRow').first().tap();
+    await page.locator('#addPas').tap();
+    await page.locator('#addChild').tap();
+    await expect(page.locator('#Train_booking .childForm')).toBeVisible();
+    await expect(page.locator('#Train_booking .psgForm:not(.childForm) .del')).toBeVisible();
+    await expect(page.locator('#Train_booking .termsBox')).toBeVisible();
+    await check('passengers, an adult and a child form, the package and the terms');
+    // the rule left out is the one these fields break, and nothing else hides behind it
+    expect((await audit(page)).map((f) => f.id)).toEqual(['tabindex']);
+
+    await page.locator('#Train_booking .psgForm:not(.childForm) .certificate').tap();
+    await expect.poll(() => page.locator('#custom.tipCert').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await check('ID type picker');
+    await page.locator('#custom li', { hasText: '护照' }).tap();
+    await expect(page.locator('#custom')).toBeHidden();
+
+    // back to the seats, and a day the train does not run: every seat greyed
+    await page.locator('#Train_booking .seatModify').tap();
+    trains.list = trainList([T145]);
+    await page.locator('#Train_booking .dateRow .next').tap();
+    await expect(page.locator('#Train_booking .seatRow .bookNone')).toHaveCount(3);
+    await check('a day without the train');
+
+    expect(small).toEqual({});
+    expect(report).toEqual({});
+  });
+
+  test('without a package, offering one, has no serious or critical violation and no small touch target', async ({ page, app }) => {
+    await page.clock.install({ time: NOW });
+    await serveTrains(page);
+    await app.signIn();
+    // this partner starts without a package
+    await app.seedStorage({ order_channel: 'mossvale' });
+    const { report, small, check } = checker(page);
+    await openBooking(page, app.open, { ...open, seat: '硬座' });
+    await expect(page.locator('.insName')).toHaveText('排队购票');
+    await expect(page.locator('.dwnApp .buyIns')).toBeVisible();
+    await check('no package');
+    expect(small).toEqual({});
+    expect(report).toEqual({});
+  });
 });

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, type App } from './support/fixtures';
 import { settled } from './support/settled';
+import { touchDown } from './support/touch';
 
 const LIST = JSON.parse(readFileSync(fileURLToPath(new URL('../data/station', import.meta.url)), 'utf8')) as Record<string, string[][]>;
 const LETTER_ROWS = 'abcdefghijklmnopqrstuvwxyz'.split('').flatMap((k) => LIST[k] ?? []);
@@ -197,6 +198,64 @@ test.describe('city picker', () => {
     await expect(results(page).first()).toBeVisible();
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
+
+  // From a small phone held upright to a phone on its side: a finger must reach every letter
+  // (swiping the bar where it does not fit), each a target of 24 px square at the least.
+  for (const [width, height] of [
+    [320, 480],
+    [360, 640],
+    [640, 360],
+  ] as const) {
+    test(`at ${width}x${height} every letter of the bar can be reached and the last leads to its group`, async ({ page, app }) => {
+      await page.setViewportSize({ width, height });
+      await openPicker(page, app);
+      const bar = page.locator('#cityLetter');
+      const letters = bar.locator('a');
+      // the letters a tap would hit where they stand: wholly in the window, not cut off by the bar
+      const inReach = () =>
+        letters.evaluateAll((links) => {
+          const box = links[0].parentElement!.getBoundingClientRect();
+          return links
+            .map((a) => ({ a, r: a.getBoundingClientRect() }))
+            .filter(({ r }) => r.top >= Math.max(0, box.top) - 0.5 && r.bottom <= Math.min(innerHeight, box.bottom) + 0.5 && r.left >= 0 && r.right <= innerWidth)
+            .filter(({ a, r }) => document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === a)
+            .map(({ a }) => a.textContent!);
+        });
+      const barTop = () => bar.evaluate((el) => el.scrollTop);
+      const reached = new Set(await inReach());
+      const box = (await bar.boundingBox())!;
+      const x = box.x + box.width / 2;
+      // the bar stands still under the finger or after it
+      const still = async () => {
+        let last = -1;
+        await expect.poll(async () => (last === (last = await barTop()) ? 'still' : 'moving'), { intervals: [50] }).toBe('still');
+        return last;
+      };
+      for (let swipes = 0; swipes < 20; swipes++) {
+        const before = await barTop();
+        // half the bar's height at a time; the finger rests before it lifts, so the bar does not glide on
+        const from = Math.min(height, box.y + box.height) - 10;
+        const finger = await touchDown(page, x, from);
+        await finger.moveTo(from - box.height / 2, 10);
+        await still();
+        await finger.lift();
+        const after = await still();
+        for (const letter of await inReach()) reached.add(letter);
+        if (after === before) break;
+      }
+      expect([...reached].sort().join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+      const small = await letters.evaluateAll((links) =>
+        links.map((a) => ({ a, r: a.getBoundingClientRect() })).filter(({ r }) => r.width < 24 || r.height < 24).map(({ a, r }) => `${a.textContent} ${r.width}x${r.height}`),
+      );
+      expect(small).toEqual([]);
+      // the last letter, tapped where the swipes left it
+      await letters.last().tap();
+      const z = page.locator('#cityAll .cityGroup[data-key="z"]');
+      await expect(z).toHaveClass(/cityListOpen/);
+      await expect(z.locator('.cityItem')).toHaveCount(LIST.z.length);
+      await expect.poll(() => z.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
+    });
+  }
 
   test('the clear icon empties the field and shows the full list again', async ({ page, app }) => {
     await openPicker(page, app);

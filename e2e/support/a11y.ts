@@ -13,11 +13,13 @@ export interface Found {
   nodes: string[];
 }
 
-export async function audit(page: Page): Promise<Found[]> {
+/** The findings of a page; `leaveOut` names a rule that a screen breaks on purpose, with the reason. */
+export async function audit(page: Page, leaveOut: Record<string, string> = {}): Promise<Found[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (off) => {
     const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
     return result.violations
       .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
       .map((v: any) => ({
@@ -27,7 +29,7 @@ export async function audit(page: Page): Promise<Found[]> {
         // a few nodes are enough to find the rule's cause
         nodes: v.nodes.slice(0, 60).map((n: any) => `${n.target.join(' ')}: ${String(n.failureSummary).split('\n').slice(1).join(' ').trim()}`),
       }));
-  });
+  }, Object.keys(leaveOut));
 }
 
 // Controls a finger hits smaller than 44 by 44 px. A control inside a label takes the label's
