@@ -10,8 +10,7 @@ import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { validateIdCard } from './residentId';
-import { withTicketHome } from '../Ticket/members/formMembers';
-import { withCityLists } from '../Ticket/members/cityLists';
+import { withLazyCityLists, withLazyFormMembers } from '../Ticket/members/lazyMembers';
 
 // form item id to the parameter it is sent as
 const FIELDS: ReadonlyArray<[string, string]> = [
@@ -23,7 +22,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
   ['driver_memo', 'memo'],
 ];
 
-export default class DriverindexView extends withCityLists(withTicketHome(FormView, { bindDelivery: true })) {
+export default class DriverindexView extends withLazyCityLists(withLazyFormMembers(FormView)) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -10,9 +10,9 @@ import { answerLadder } from '../Base/data/ladder';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { boundMobile, isPhoneNumber } from './phone';
-import { withTicketHome } from '../Ticket/members/formMembers';
+import { withLazyFormMembers } from '../Ticket/members/lazyMembers';
 
-export default class BindingPhoneView extends withTicketHome(FormView, { bindDelivery: true }) {
+export default class BindingPhoneView extends withLazyFormMembers(FormView) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -11,6 +11,7 @@ import { isRecord } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
 import { inDeliveryStop } from './deliveryWindow';
 import { leaveFor } from './outside';
+import { DELIVERY_EVENTS, STATION_EVENTS } from './memberEvents';
 
 type Rec = Record<string, unknown>;
 
@@ -195,18 +196,6 @@ export const gpsMember: GpsMember & ThisType<BaseView> = {
       () => undefined,
     );
   },
-};
-
-const STATION_EVENTS = {
-  'tap #bus_from': 'toBusStationEvent',
-  'tap #bus_to': 'toBusStationEvent',
-  'tap .chage': 'exchangeEvent',
-};
-
-const DELIVERY_EVENTS = {
-  'click #personal': 'showPersonal',
-  'tap #indexCustList .oskavel': 'goOskavel',
-  'tap #indexCustList .disable': 'showDisableDeliver',
 };
 
 const lockOpen = () => ({ lockSwitch: true });

@@ -4,6 +4,7 @@ import { Store } from '../../Base/Store';
 import { hide, show } from '../../Base/kit/dom';
 import { isRecord, text } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
+import { DRIVER_SEARCH_EVENTS } from './memberEvents';
 
 export interface DriverRecord {
   CardNumber?: string;
@@ -52,7 +53,7 @@ export interface DriverSearchMembers {
 
 type Host = BaseView & DriverSearchMembers & { data?: unknown; list?: unknown };
 
-const members: DriverSearchMembers & ThisType<Host> = {
+export const driverSearchMembers: DriverSearchMembers & ThisType<Host> = {
   inputStationEvent(_ev, input) {
     const search = searchText((input as HTMLInputElement).value ?? '');
     if (search !== '') {
@@ -98,5 +99,5 @@ const members: DriverSearchMembers & ThisType<Host> = {
 };
 
 export function withDriverSearch<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, members, { 'input .permSearchBar input': 'inputStationEvent' });
+  return carry(Base, driverSearchMembers, DRIVER_SEARCH_EVENTS);
 }
