@@ -31,9 +31,7 @@ export function matchDrivers(rows: unknown[], search: string): DriverRecord[] {
   });
 }
 
-const idOf = (d: DriverRecord): number => Number(d.DriversID);
-
-/** The history with a new choice: one entry per DriversID (the new fields in place), at most five, by DriversID descending; the new choice always stays. */
+/** The history with a new choice: newest first, a driver already in it moved to the front with the new fields, at most five. */
 export function withDriver(history: unknown, driver: DriverRecord): DriverRecord[] {
   const list = (Array.isArray(history) ? history : []).filter(isRecord) as DriverRecord[];
   const key = text(driver.DriversID);
@@ -42,7 +40,7 @@ export function withDriver(history: unknown, driver: DriverRecord): DriverRecord
     if (text(d.DriversID) === key || rest.some((r) => text(r.DriversID) === text(d.DriversID))) continue;
     rest.push(d);
   }
-  return [{ ...driver }, ...rest.slice(0, HISTORY_SIZE - 1)].sort((a, b) => (idOf(b) || 0) - (idOf(a) || 0));
+  return [{ ...driver }, ...rest].slice(0, HISTORY_SIZE);
 }
 
 export interface DriverSearchMembers {
