@@ -26,7 +26,7 @@ afterEach(() => resetMoves());
 
 describe('members whose code loads on first use', () => {
   const code: Code = {
-    add(this: { base: number }, n: number) {
+    add(this: any, n: number) {
       return this.base + n;
     },
   };
