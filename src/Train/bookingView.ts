@@ -16,7 +16,9 @@ import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
 import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
-import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost } from '../Ticket/booking/state';
+import type { Booking } from '../Base/data/records';
+import type { Seat, Train } from '../Ticket/shaping/trainShaping';
 import * as psg from '../Ticket/booking/passengers';
 import * as seats from '../Ticket/booking/seats';
 import * as packages from '../Ticket/booking/packages';
@@ -236,7 +238,7 @@ export default class bookingView extends BaseView implements BookingHost {
     );
   }
 
-  seatView(record: BookingRecord): void {
+  seatView(record: Booking<Train, Seat>): void {
     setVisible(this.$('#booking_psgInfo'), true);
     const box = this.$('#booking_trainInfo');
     if (box) box.innerHTML = this.setTrainView(record);
@@ -279,7 +281,7 @@ export default class bookingView extends BaseView implements BookingHost {
     if (price) price.textContent = `¥${total}`;
   }
 
-  setTrainView(record: BookingRecord): string {
+  setTrainView(record: Booking<Train, Seat>): string {
     const t = record.trainInfo ?? ({ seats: [] } as any);
     const cls = arrowClasses(t.day, new Date(), WebApp.getDay());
     const fmt = (s: unknown) => (s ? new BaseDate(Number(s)).formate('M月D日') : '');
