@@ -7,12 +7,10 @@ import { getItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { BaseView } from '../Base/BaseView';
 import { BaseDate } from '../Base/BaseDate';
-import { Calendar } from '../Base/Calendar';
 import { Header } from '../Base/Header';
 import { PsgStore, type Passenger } from '../Base/PsgStore';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
 import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
@@ -25,10 +23,10 @@ import * as packages from '../Ticket/booking/packages';
 import { subCheckAll, checkPsgInfo } from '../Ticket/booking/checks';
 import * as submit from '../Ticket/booking/submit';
 import { fillFromPartner, isDravenna, partnerTotal } from '../Ticket/booking/dravenna';
+import { CalendarOnShow } from '../Ticket/booking/calendarOnShow';
 
-// one calendar overlay for the module, made when it loads
-const calendar = new Calendar();
-calendar.initialize();
+// the module's one calendar overlay, made with its grids when it is first shown
+const calendar = new CalendarOnShow();
 
 /** Arrivals from these routes set the screen up afresh. */
 const FRESH_FROM = ['Train/list', '', 'User/list', 'User/login', 'Train/schedule', 'Train/trainx'];
@@ -194,11 +192,14 @@ export default class bookingView extends BaseView implements BookingHost {
   private loadPartnerScript(): void {
     const name = this.Plugin.view.extraJs;
     if (!name) return;
-    void loadExtraJs(name).then((mod: any) => {
-      if (!mod) return;
-      this.extraJsObj = mod;
-      if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
-    });
+    // a channel applies, so its table is loaded already; the screen does not ship it
+    void import('../Base/channel/PluginTable').then(({ loadExtraJs, partnerAppKey }) =>
+      loadExtraJs(name).then((mod: any) => {
+        if (!mod) return;
+        this.extraJsObj = mod;
+        if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
+      }),
+    );
   }
 
   override loadData(ready: () => void): void {
