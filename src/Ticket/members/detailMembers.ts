@@ -14,7 +14,7 @@ import { isRecord } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
 import { dayStart, detailDayBar, isDirectBookingDay } from './dayRule';
 import { inDeliveryStop } from './deliveryWindow';
-import { leaveFor } from './outside';
+import { leaveFor } from '../../Base/kit/outside';
 
 type Rec = Record<string, any>;
 
@@ -91,7 +91,7 @@ function detailCalendar(): Promise<Calendar> {
 function bookingRoute(host: Host): void {
   const url = host.Plugin.view.btnBookUrl;
   if (url) {
-    leaveFor(url);
+    leaveFor(url, host);
     return;
   }
   host.forward('Train/booking');
@@ -229,7 +229,7 @@ export const detailMembers: DetailMembers & ThisType<Host> = {
     if (button.classList.contains('bookDG')) return bookingRoute(this);
     if (button.classList.contains('bookPS')) {
       const seatName = (seat ?? train.defaultSeat)?.seat_name ?? '';
-      leaveFor(reserveAddress(settings.partner?.TRAVEL_BOOK_URL ?? '', train, seatName, button.getAttribute('data-type') ?? ''));
+      leaveFor(reserveAddress(settings.partner?.TRAVEL_BOOK_URL ?? '', train, seatName, button.getAttribute('data-type') ?? ''), this);
       return;
     }
     const now = new BaseDate().stamp();

@@ -10,7 +10,7 @@ import { fadeIn, fadeOut, isShown } from '../../Base/kit/dom';
 import { isRecord } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
 import { inDeliveryStop } from './deliveryWindow';
-import { leaveFor } from './outside';
+import { leaveFor } from '../../Base/kit/outside';
 
 type Rec = Record<string, unknown>;
 
@@ -154,7 +154,7 @@ export const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMemb
     if (inDeliveryStop()) return false;
     const link = settings.partner.DELIVERY_LINK ?? '';
     if (!link) return;
-    leaveFor(`${link}&privatetype=${encodeURIComponent(item.getAttribute('data-type') ?? '')}`);
+    leaveFor(`${link}&privatetype=${encodeURIComponent(item.getAttribute('data-type') ?? '')}`, this);
   },
 
   showDisableDeliver() {

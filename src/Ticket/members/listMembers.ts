@@ -10,7 +10,7 @@ import { blurActive, hide } from '../../Base/kit/dom';
 import { MESSAGES } from '../../Base/kit/messages';
 import { toFragment } from '../../Base/kit/template';
 import { isRecord } from '../../Base/kit/values';
-import { isWebAddress } from '../../Base/data/ModelRequest';
+import { isWebAddress } from '../../Base/kit/outside';
 import { DAY_S, dayBar, dayStart } from './dayRule';
 import { carry, type AbstractCtor } from './carry';
 
