@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { CHECK, ORDER, PAY_PAGE, dayFromToday, moveEnded, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
+import { CHECK, ORDER, PACKAGES, PAY_PAGE, dayFromToday, moveEnded, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
 
 const ZHANG = '110101199003074733';
 const open = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(6), seat: '硬座' };
@@ -97,6 +97,36 @@ test.describe('booking frame', () => {
     await expect(page.locator('#loading')).toBeHidden();
     expect(standIn.requests(ORDER)).toHaveLength(2);
   });
+
+  const packageEnds: Array<[string, { body?: string; drop?: boolean }]> = [
+    ['refused', { body: '{"code":500,"message":"系统繁忙"}' }],
+    ['dropped', { drop: true }],
+  ];
+  for (const [how, reply] of packageEnds) {
+    test(`a stored order sent again keeps the loading box until its answer, the package answer ${how} meanwhile`, async ({ page, app, standIn }) => {
+      await serveTrains(page);
+      await app.signIn();
+      await openBooking(page, app.open, open);
+      standIn.script(ORDER, { body: JSON.stringify({ tag: 'register', mes: '请先登录' }), contentType: 'application/json' });
+      await page.locator('.psgForm .psgName').fill('张三');
+      await page.locator('.psgForm .psgNum').fill(ZHANG);
+      await page.locator('#mobileNum').fill('13800138000');
+      await page.locator('#submitOrder').tap();
+      await expect(page).toHaveURL(/#User\/login\|Phone=13800138000$/);
+      await moveEnded(page);
+
+      // back from the sign-in the order goes again, and the screen asks for its package beside it
+      standIn.script(ORDER, { hold: true, asUsual: true });
+      standIn.script(PACKAGES, { contentType: 'application/json', ...reply });
+      await page.evaluate(() => (location.hash = 'Train/booking|status=success'));
+      // the package answer has been read: its failure says so
+      await expect(page.locator('#toast p')).toHaveText('网络异常，请稍后再试');
+      await expect(page.locator('#loading')).toBeVisible();
+      await expect.poll(() => standIn.requests(ORDER).length).toBe(2);
+      standIn.release(ORDER);
+      await page.waitForURL(PAY_PAGE);
+    });
+  }
 
   test('stored passengers fill the list; a total counts the ticked ones', async ({ page, app }) => {
     await serveTrains(page);

@@ -236,8 +236,11 @@ test.describe('booking submission', () => {
     ['order truncated', ORDER, { body: '{"tag":"ok","mes":"T0' }, '网路异常，稍后再试'],
     ['order refused with markup', ORDER, { body: '{"tag":"err","mes":"<b>余票不足</b>"}' }, '<b>余票不足</b>'],
     ['order answer retUrl to another scheme', ORDER, { body: '{"tag":"retUrl","mes":"javascript:alert(1)"}' }, '网路异常，稍后再试'],
+    ['order answer retUrl to an empty address', ORDER, { body: '{"tag":"retUrl","mes":""}' }, '网路异常，稍后再试'],
+    ['order answer retUrl to a relative address', ORDER, { body: '{"tag":"retUrl","mes":"/pay/index.html?order_id=T1"}' }, '网路异常，稍后再试'],
     ['pay refused', PAY, { body: '{"code":500,"msg":"支付通道维护"}' }, '支付通道维护'],
     ['pay address of another scheme', PAY, { body: '{"code":"200","url":"javascript:alert(1)"}' }, '支付异常，请稍后再试'],
+    ['pay address relative', PAY, { body: '{"code":200,"url":"/pay/index.html?order_id=T1"}' }, '支付异常，请稍后再试'],
     ['pay without code', PAY, { body: '{"url":"http://127.0.0.1/pay"}' }, '支付异常，请稍后再试'],
     ['pay dropped', PAY, { drop: true }, '支付异常，请稍后再试'],
   ];
@@ -248,10 +251,13 @@ test.describe('booking submission', () => {
       await openBooking(page, app.open, open);
       standIn.script(key, { contentType: 'application/json', ...reply });
       await fillAdult(page, '张三', ZHANG);
+      // a page loaded afresh would have lost this
+      await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
       await submit(page);
       await expect(toast(page)).toHaveText(message);
       await expect(loading(page)).toBeHidden();
       expect(page.url()).toContain('#Train/booking');
+      expect(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed)).toBe(true);
       expect(standIn.requests(ORDER).length).toBeLessThanOrEqual(1);
     });
   }

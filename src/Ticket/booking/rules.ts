@@ -2,6 +2,7 @@
 // the identity string, the refusal text and the payment address.
 import { BaseDate } from '../../Base/BaseDate';
 import type { Passenger } from '../../Base/PsgStore';
+import { webAddress } from '../../Base/kit/outside';
 
 export const ADULT = '成人票';
 export const CHILD = '儿童票';
@@ -47,10 +48,9 @@ export function defaultPackage(seatPrice: unknown, offered: unknown[]): PackageC
   return { price: 20, name: FAST };
 }
 
-/** The prices of TrainPackageInfoTypeList in a package answer's data text; a missing list is empty. */
+/** The prices of TrainPackageInfoTypeList in a package answer's data, as read; a missing list is empty. */
 export function offeredPrices(data: unknown): unknown[] {
-  const parsed = typeof data === 'string' ? JSON.parse(data) : data;
-  const list = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).TrainPackageInfoTypeList : undefined;
+  const list = data && typeof data === 'object' ? (data as Record<string, unknown>).TrainPackageInfoTypeList : undefined;
   return Array.isArray(list) ? list.map((p) => (p && typeof p === 'object' ? (p as Record<string, unknown>).PackagePrice : undefined)) : [];
 }
 
@@ -68,11 +68,6 @@ export function restoredPackage(insurancePrice: unknown): PackageChoice {
   if (p === 30) return { price: 30, name: FAST };
   if (p === 5) return { price: 5, name: PRIORITY };
   return { price: 20, name: FAST };
-}
-
-/** True for a ticket-service code of 200, as a number or as text. */
-export function isOk(code: unknown): boolean {
-  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === '200';
 }
 
 /** Midnight of today and of the last day that may be chosen, in seconds. */
@@ -142,18 +137,11 @@ export function refusalMessage(failShow: unknown): string {
   return `乘客${names.join('、')}的身份信息未通过核验，无法购票。`;
 }
 
-/** The payment page with the way back joined on; null unless it is (or resolves to) an http(s) address. */
-export function payAddress(url: unknown, base: string): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  let u: URL;
-  try {
-    u = new URL(url.trim(), base);
-  } catch {
-    return null;
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-  const href = u.href;
-  return `${href}${u.search ? '&' : '?'}back=User/orderDetail`;
+/** The payment page with the way back joined on; null unless it is an absolute http(s) address. */
+export function payAddress(url: unknown): string | null {
+  const page = webAddress(url);
+  if (page === null) return null;
+  return `${page}${new URL(page).search ? '&' : '?'}back=User/orderDetail`;
 }
 
 /** Whether more passengers are selected than the seat has tickets; 0 on a bookable seat means plenty. */
@@ -163,17 +151,4 @@ export function tooFewTickets(selected: number, yupiao: unknown, bookable: unkno
   if (!Number.isFinite(left)) return false;
   if (left === 0 && Number(bookable) === 1) return false;
   return selected > left;
-}
-
-/** An answer's data text (or object) read as a record; null when it is not one. */
-export function dataRecord(data: unknown): Record<string, any> | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
 }

@@ -62,6 +62,18 @@ export interface BookingRecord {
 
 export const NET: string = MESSAGES.network;
 
+/** The screen as an order's steps see it: hiding their loading box ends the submission. */
+export function orderHost(v: BookingHost): Pick<BookingHost, 'showLoad' | 'hideLoad' | 'showToast'> {
+  return {
+    showLoad: () => v.showLoad(),
+    hideLoad: () => {
+      state.ordering = false;
+      v.hideLoad();
+    },
+    showToast: (message) => v.showToast(message),
+  };
+}
+
 export function booking(): BookingRecord {
   const v = Store.booking.get() as unknown;
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as BookingRecord) : {};

@@ -12,7 +12,12 @@ export type TicketRecord = Record<string, any>;
 
 const isRecord = (v: unknown): v is TicketRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** How a call ended when it did not succeed. */
+export type TicketFailure = 'refused' | 'unreadable' | 'failed';
+
 export interface TicketOptions<T> extends Pick<LadderOptions<T>, 'ended' | 'after' | 'stale' | 'abortKeepsLoad' | 'network'> {
+  /** The envelope's success test, for answers that say it otherwise than with code 200. */
+  accept?: (answer: TicketRecord) => boolean;
   /** Reads a success's payload; undefined means unreadable. Default: `data`, read a second time when a JSON text. */
   read?: (answer: TicketRecord) => T | undefined;
   /** Runs with the payload read. */
@@ -23,8 +28,10 @@ export interface TicketOptions<T> extends Pick<LadderOptions<T>, 'ended' | 'afte
   refused?: (message: string, answer: TicketRecord) => void;
   /** Shows the network message itself (a warning line) instead of the transient message. */
   failed?: (message: string) => void;
-  /** The success step goes on with another call, which owns the loading box from then on. */
-  keepLoadOnOk?: boolean;
+  /** The success step goes on with another call, which owns the loading box from then on; a function asks per payload. */
+  keepLoadOnOk?: boolean | ((value: T) => boolean);
+  /** Runs after the message of a refusal, an unreadable answer or a transport failure (not an abort, not a stale one). */
+  onFailure?: (how: TicketFailure) => void;
   /** Whether to hide the loading box (default yes); a function asks at the end of the call. */
   hide?: boolean | (() => boolean);
 }
@@ -39,6 +46,35 @@ export function serviceMessage(answer: TicketRecord, fields: readonly string[], 
     if ((typeof v === 'string' || typeof v === 'number') && String(v).trim()) return String(v);
   }
   return fallback;
+}
+
+// The envelopes that say their outcome otherwise than with code 200, read here only.
+
+/** The order: "err" refuses it; any other tag ("register" too) takes it. */
+export const orderTaken = (answer: TicketRecord): boolean => answer.tag !== 'err';
+
+/** A taken order for which the service wants the user signed in first. */
+export const asksSignIn = (answer: TicketRecord): boolean => answer.tag === 'register';
+
+/** The repeat-order check: "Y" is no conflict. */
+export const noRepeat = (answer: TicketRecord): boolean => answer.code === 'Y';
+
+/** The entries of a repeat-order refusal that names passengers ("N" with a named first entry); null for any other answer. */
+export function repeatHolders(answer: TicketRecord): TicketRecord[] | null {
+  const info = answer.info;
+  return answer.code === 'N' && Array.isArray(info) && isRecord(info[0]) && info[0].pname ? info : null;
+}
+
+/** The identity gate lets the passengers through unless its code is 2 (a number or a text). */
+export const identityPassed = (answer: TicketRecord): boolean => answer.code !== 2 && answer.code !== '2';
+
+/** The identity filing's lists count only with a code above 0. */
+export const identityRead = (answer: TicketRecord): boolean => Number(answer.code) > 0;
+
+/** The identity check's lists: the refused passengers and those who passed, as texts ('' when absent). */
+export function identityLists(answer: TicketRecord): { failShow: string; okShow: string } {
+  const list = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { failShow: list(answer.failShow), okShow: list(answer.okShow) };
 }
 
 /** The success and failure steps of one ticket-service call, to hand to `exec`. */
@@ -58,31 +94,40 @@ export function ticketLadder<T = unknown>(host: AnswerHost, options: TicketOptio
   const unreadable = () => {
     if (hideAsked()) host.hideLoad();
     shown.showToast(network);
+    o.onFailure?.('unreadable');
   };
+  const accepted = o.accept ?? isTicketOk;
+  const keeps = (value: T): boolean => (typeof o.keepLoadOnOk === 'function' ? o.keepLoadOnOk(value) : !!o.keepLoadOnOk);
   const success: Success<unknown> = (answer) => {
     if (!ended()) return;
     if (!isRecord(answer)) {
       unreadable();
-    } else if (!isTicketOk(answer)) {
+    } else if (!accepted(answer)) {
       if (hideAsked()) host.hideLoad();
       const message = typeof o.refusal === 'function' ? o.refusal(answer) : (o.refusal ?? network);
       if (o.refused) o.refused(message, answer);
       else if (message) host.showToast(message);
+      o.onFailure?.('refused');
     } else {
       const value = (o.read ?? ticketData)(answer) as T | undefined;
       if (value === undefined) {
         unreadable();
       } else {
-        if (!o.keepLoadOnOk && hideAsked()) host.hideLoad();
+        if (!keeps(value) && hideAsked()) host.hideLoad();
         o.ok?.(value, answer);
       }
     }
     o.after?.();
   };
+  // the ladder asks stale once per outcome; what it heard decides whether the failure step runs
+  let staleNow = false;
   const [, failure] = answerLadder(shown, {
     ended: o.ended,
-    stale: o.stale,
-    after: o.after,
+    stale: o.stale ? () => (staleNow = o.stale!()) : undefined,
+    after: () => {
+      if (!staleNow) o.onFailure?.('failed');
+      o.after?.();
+    },
     hide: o.hide,
     abortKeepsLoad: o.abortKeepsLoad,
     network,
