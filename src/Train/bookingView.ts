@@ -15,7 +15,7 @@ import { TrainModel } from '../Base/TrainModel';
 import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
 import { markup } from '../Base/kit/template';
-import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
+import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
 import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
 import * as psg from '../Ticket/booking/passengers';
 import * as seats from '../Ticket/booking/seats';
@@ -422,7 +422,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   getSelPsg(): Passenger[] {
-    return psg.getSelPsg(this);
+    return getSelPsg(psg.readSelection(this));
   }
 
   checkPsgSel(): false | undefined {
@@ -431,7 +431,7 @@ export default class bookingView extends BaseView implements BookingHost {
 
   // ---- checks and the order ----
   getCheckAll(): string {
-    return psg.getCheckAll(this);
+    return getCheckAll(psg.readSelection(this));
   }
 
   buildIdentityString(): string {
@@ -439,11 +439,11 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subCheckAll(next: () => void): void {
-    subCheckAll(this, next);
+    subCheckAll(this, psg.readSelection(this), next);
   }
 
   checkBooking(): boolean {
-    return submit.checkBooking(this);
+    return submit.checkBooking(this, psg.readSelection(this));
   }
 
   buildInsuranceAddress(): string {
@@ -451,7 +451,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subOrder(pay: (answer: Record<string, any>) => void): void {
-    submit.subOrder(this, pay);
+    submit.subOrder(this, psg.readSelection(this), pay);
   }
 
   submitEvent(ev?: Event): void {
@@ -459,7 +459,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   checkRepeatOrders(onAnswer: (a: any) => void, onFail: () => void): unknown {
-    return submit.checkRepeatOrders(this, onAnswer, onFail);
+    return submit.checkRepeatOrders(this, psg.readSelection(this), onAnswer, onFail);
   }
 
   override onShow(): void {}

@@ -1,8 +1,8 @@
 // The ticket service's passenger checks: the gate over every selected adult on an
 // ID card, and the filing check over the adults typed in.
 import { TrainModel } from '../../Base/TrainModel';
-import { refusalMessage, showItems } from './rules';
-import { addPsgStore, getCheckAll } from './passengers';
+import { getCheckAll, refusalMessage, showItems, type Selection } from './rules';
+import { addPsgStore } from './passengers';
 import { state, type BookingHost } from './state';
 
 function refuse(v: BookingHost, failShow: string): void {
@@ -11,9 +11,9 @@ function refuse(v: BookingHost, failShow: string): void {
 
 const failText = (answer: any): string => (answer && typeof answer.failShow === 'string' ? answer.failShow : '');
 
-/** The gate check; the continuation runs when the order may go on. */
-export function subCheckAll(v: BookingHost, next: () => void): void {
-  const datas = getCheckAll(v);
+/** The gate check over the selection; the continuation runs when the order may go on. */
+export function subCheckAll(v: BookingHost, sel: Selection, next: () => void): void {
+  const datas = getCheckAll(sel);
   let tries = 0;
   const send = () => {
     tries += 1;

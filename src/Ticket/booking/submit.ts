@@ -9,8 +9,8 @@ import { blurActive } from '../../Base/kit/dom';
 import { markup, type Markup } from '../../Base/kit/template';
 import { MESSAGES } from '../../Base/kit/messages';
 import type { Params } from '../../Base/data/ModelRequest';
-import { buildIdentityString, isOk, payAddress, tooFewTickets } from './rules';
-import { checkForm, checkForms, filingTexts, getCheckAll, getSelPsg, repeatEntries, selectedCount } from './passengers';
+import { buildIdentityString, checkedFields, filingTexts, getCheckAll, getSelPsg, isOk, payAddress, repeatEntries, selectedCount, tooFewTickets, type Selection } from './rules';
+import { checkFields, readSelection } from './passengers';
 import { checkPsgInfo, subCheckAll } from './checks';
 import { BOOKING_PASS, ORDER_PASS, readPass, writePass } from './railPass';
 import { booking, chosenSeat, NET, state, text, trainInfo, type BookingHost } from './state';
@@ -36,12 +36,14 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     ev.preventDefault();
     blurActive();
   }
+  const sel = readSelection(v);
   if (!Number(v.isBuyIns)) {
     const b = booking();
     const saved: Params = b.subOrderInfo ?? {};
     const pass = await readPass(BOOKING_PASS);
     const savedPass = saved.user_name ? await readPass(ORDER_PASS) : '';
     if (!b.user_name || !pass || (saved.user_name && savedPass)) {
+      stop(v);
       v.showLogin12306({
         user_name: text(saved.user_name),
         user_pass: savedPass,
@@ -65,29 +67,26 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     }
   }
   const seat = chosenSeat();
-  if (tooFewTickets(selectedCount(v), seat.seat_yupiao, seat.seat_bookable)) {
-    v.showToast('乘客数大于余票张数，无法购票，请更换车次。');
+  if (tooFewTickets(selectedCount(sel), seat.seat_yupiao, seat.seat_bookable)) {
+    stop(v, '乘客数大于余票张数，无法购票，请更换车次。');
     return;
   }
-  if (!checkBooking(v)) return;
-  const order = () => subOrder(v, (answer) => payStep(v, answer));
-  if (getCheckAll(v)) subCheckAll(v, order);
+  if (!checkBooking(v, sel)) return;
+  const order = () => subOrder(v, sel, (answer) => payStep(v, answer));
+  if (getCheckAll(sel)) subCheckAll(v, sel, order);
   else order();
 }
 
 /** The forms and the contact phone; starts the filing of typed adults when they pass. */
-export function checkBooking(v: BookingHost): boolean {
+export function checkBooking(v: BookingHost, sel: Selection): boolean {
   v.showLoad();
-  if (selectedCount(v) === 0) {
+  if (selectedCount(sel) === 0) {
     stop(v, '请选择乘客');
     return false;
   }
-  const hideFirst = () => v.hideLoad();
-  if (!checkForms(v, hideFirst)) return false;
-  const contact = v.$('.contactBox');
-  if (contact && !checkForm(v, contact, hideFirst)) return false;
+  if (!checkFields(v, checkedFields(sel), () => v.hideLoad())) return false;
   state.ordering = true;
-  const { check, direct } = filingTexts(v);
+  const { check, direct } = filingTexts(sel);
   checkPsgInfo(v, check, direct);
   return true;
 }
@@ -103,9 +102,9 @@ const ticketDate = (): string => {
 };
 
 /** Sends the repeat-order check; false when the selection holds no adult. */
-export function checkRepeatOrders(v: BookingHost, onAnswer: (a: any) => void, onFail: () => void): false | unknown {
+export function checkRepeatOrders(v: BookingHost, sel: Selection, onAnswer: (a: any) => void, onFail: () => void): false | unknown {
   const t = trainInfo();
-  const info = repeatEntries(v).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
+  const info = repeatEntries(sel).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
   if (info.length === 0) return false;
   TrainModel.checkRepeatOrders.param = { data: JSON.stringify({ uid: text(getItem('__P_UserId')), orderkind: '', info }) };
   return TrainModel.checkRepeatOrders.exec(onAnswer, (_call, status) => status !== 'abort' && onFail());
@@ -128,10 +127,10 @@ function duplicateDialog(v: BookingHost, info: Answer[]): void {
 }
 
 /** The parameters of a new order; the account goes only with an order without a package. */
-async function orderParams(v: BookingHost): Promise<Params> {
+async function orderParams(v: BookingHost, selection: Selection): Promise<Params> {
   const t = trainInfo();
   const b = booking();
-  const sel = getSelPsg(v);
+  const sel = getSelPsg(selection);
   const p: Params = {
     ticket_date: ticketDate(),
     from_name: text(t.from_station),
@@ -139,7 +138,7 @@ async function orderParams(v: BookingHost): Promise<Params> {
     checi_num: text(t.train_number),
     seat_name: text(chosenSeat().seat_name),
     ticket_num: sel.length,
-    mobile: (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '',
+    mobile: selection.mobile,
     insuranceAddress: buildInsuranceAddress(),
     user_identity: buildIdentityString(sel, Number(v.isBuyIns) ? 1 : 0),
     insurance_price: state.insPrice,
@@ -161,11 +160,12 @@ async function saveOrder(param: Params): Promise<void> {
   Store.booking.set('subOrderSent', false);
 }
 
-export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
+export function subOrder(v: BookingHost, sel: Selection, pay: (answer: Answer) => void): void {
   v.showLoad();
   state.ordering = true;
   const sent = checkRepeatOrders(
     v,
+    sel,
     async (answer: any) => {
       if (isRecord(answer) && answer.code === 'N' && Array.isArray(answer.info) && answer.info[0]?.pname) {
         stop(v);
@@ -176,9 +176,9 @@ export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
         stop(v, NET);
         return;
       }
-      const param = await orderParams(v);
+      const param = await orderParams(v, sel);
       await saveOrder(param);
-      sendOrder(v, param, (a) => orderAnswer(v, a, pay));
+      sendOrder(v, param, (a) => orderAnswer(v, a, pay, sel.mobile));
     },
     () => stop(v, NET),
   );
@@ -193,8 +193,8 @@ function sendOrder(v: BookingHost, param: Params, onAnswer: (a: Answer) => void)
   );
 }
 
-function orderAnswer(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
-  if (answer.tag === 'register') register(v, answer, pay);
+function orderAnswer(v: BookingHost, answer: Answer, pay: (a: Answer) => void, phone: string): void {
+  if (answer.tag === 'register') register(v, answer, pay, phone);
   else if (answer.tag === 'err') stop(v, text(answer.mes) || ORDER_NET);
   else pay(answer);
 }
@@ -225,9 +225,8 @@ export function payStep(v: BookingHost, answer: Answer, keepPackage = false): vo
 }
 
 /** The ticket service wants the user signed in: by the stored channel. */
-function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
+function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void, phone: string): void {
   const channel = getItem('order_channel') ?? '';
-  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   const user = v.extraJsObj?.user;
   if (channel === 'quillon' && user && typeof user.login === 'function') {
     user.login((code: unknown) => {
@@ -262,6 +261,7 @@ function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void): voi
 export async function resubmit(v: BookingHost): Promise<void> {
   const info = booking().subOrderInfo;
   v.showLoad();
+  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   Store.booking.set('subOrderSent', true);
   const param: Params = { ...(info ?? {}) };
   if (param.user_name) param.user_pass = await readPass(ORDER_PASS);
@@ -269,7 +269,7 @@ export async function resubmit(v: BookingHost): Promise<void> {
   sendOrder(v, param, (answer) => {
     if (answer.tag === 'register') {
       stop(v);
-      v.forward(`User/login|Phone=${(v.$('#mobileNum') as HTMLInputElement | null)?.value ?? ''}`);
+      v.forward(`User/login|Phone=${phone}`);
     } else if (answer.tag === 'err') {
       stop(v, text(answer.mes) || ORDER_NET);
     } else {
