@@ -305,7 +305,9 @@ export default class bookingView extends BaseView implements BookingHost {
           if (/^https?:\/\//i.test(close)) location.href = close;
           return;
         }
-        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : 'Train/trainx');
+        // without a train to book there is no screen of it to go back to but the home screen
+        const fallback = trainInfo().train_number ? 'Train/trainx' : 'Index/index';
+        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : fallback);
       },
     });
   }

@@ -19,6 +19,8 @@ import { md5 } from './md5';
 export const ORDER_NET: string = MESSAGES.networkOrder;
 export const PAY_NET: string = MESSAGES.networkPay;
 const NO_ADULT = '儿童不能单独出行，请先填写同行的成人信息';
+/** Said when the screen has no train to book (none in the route, none stored). */
+export const NO_TRAIN = '请选择车次';
 
 type Answer = Record<string, any>;
 const isRecord = (a: unknown): a is Answer => !!a && typeof a === 'object' && !Array.isArray(a);
@@ -35,6 +37,10 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
   if (ev) {
     ev.preventDefault();
     blurActive();
+  }
+  if (!text(trainInfo().train_number)) {
+    v.showToast(NO_TRAIN);
+    return;
   }
   const sel = readSelection(v);
   if (!Number(v.isBuyIns)) {

@@ -134,3 +134,17 @@ function serve() {
   );
   return (piece: string) => calls.filter((c) => c.url.includes(piece)).map((c) => c.body);
 }
+
+describe('a booking without a train', () => {
+  it('a booking with no train sends nothing and says so', async () => {
+    Store.booking.set({});
+    PsgStore.set([stored('王芳', WANG)]);
+    const h = host();
+    draw(h, [0], [], '13800138000');
+    const sent = serve();
+    await submitEvent(h, new Event('tap', { cancelable: true }));
+    expect(h.toasts).toEqual(['请选择车次']);
+    expect(sent('')).toEqual([]);
+    expect(h.showLogin12306).not.toHaveBeenCalled();
+  });
+});
