@@ -42,6 +42,12 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     v.showToast(NO_TRAIN);
     return;
   }
+  // one order at a time, also across a leave and a new visit: marked before any wait
+  if (state.ordering) {
+    v.showLoad();
+    return;
+  }
+  state.ordering = true;
   const sel = readSelection(v);
   if (!Number(v.isBuyIns)) {
     const b = booking();
@@ -90,8 +96,7 @@ export function checkBooking(v: BookingHost, sel: Selection): boolean {
     stop(v, '请选择乘客');
     return false;
   }
-  if (!checkFields(v, checkedFields(sel), () => v.hideLoad())) return false;
-  state.ordering = true;
+  if (!checkFields(v, checkedFields(sel), () => stop(v))) return false;
   const { check, direct } = filingTexts(sel);
   checkPsgInfo(v, check, direct);
   return true;
@@ -267,11 +272,13 @@ function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void, phon
 export async function resubmit(v: BookingHost): Promise<void> {
   const info = booking().subOrderInfo;
   v.showLoad();
+  // an order still out is the one order; the stored one waits for a later return
+  if (state.ordering) return;
+  state.ordering = true;
   const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   Store.booking.set('subOrderSent', true);
   const param: Params = { ...(info ?? {}) };
   if (param.user_name) param.user_pass = await readPass(ORDER_PASS);
-  state.ordering = true;
   sendOrder(v, param, (answer) => {
     if (answer.tag === 'register') {
       stop(v);

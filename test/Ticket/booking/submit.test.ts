@@ -20,7 +20,7 @@ vi.mock('../../../src/Ticket/booking/railPass', () => ({
   writePass: async () => {},
 }));
 
-const { submitEvent } = await import('../../../src/Ticket/booking/submit');
+const { resubmit, submitEvent } = await import('../../../src/Ticket/booking/submit');
 
 const ZHANG = '110101199003074733';
 const WANG = '110101198808081231';
@@ -134,6 +134,34 @@ function serve() {
   );
   return (piece: string) => calls.filter((c) => c.url.includes(piece)).map((c) => c.body);
 }
+
+describe('one order at a time', () => {
+  // [what comes while the first submission waits on the railway account's password]
+  const second: Array<[string, (h: BookingHost) => unknown]> = [
+    ['a second tap', (h) => submitEvent(h, new Event('tap', { cancelable: true }))],
+    ['the stored order sent again', (h) => resubmit(h)],
+  ];
+  it.each(second)('%s while an order without a package is out sends nothing', async (_name, then) => {
+    let open = () => {};
+    pass.gate = new Promise<void>((r) => (open = r));
+    PsgStore.set([stored('王芳', WANG)]);
+    Store.booking.set('user_name', 'demo12306');
+    Store.booking.set('subOrderInfo', { checi_num: 'Z11', mobile: '13800138000' });
+    const h = host();
+    h.isBuyIns = 0;
+    state.insPrice = 0;
+    draw(h, [0], [], '13800138000');
+    const sent = serve();
+    void submitEvent(h, new Event('tap', { cancelable: true }));
+    void then(h);
+    open();
+    await vi.waitFor(() => expect(sent('addPay')).toHaveLength(1));
+    expect(sent('checkRepeatOrders')).toHaveLength(1);
+    expect(sent('addOrder')).toHaveLength(1);
+    // the order's end frees the next one
+    expect(state.ordering).toBe(false);
+  });
+});
 
 describe('a booking without a train', () => {
   it('a booking with no train sends nothing and says so', async () => {
