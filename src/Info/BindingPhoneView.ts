@@ -64,7 +64,8 @@ export default class BindingPhoneView extends withTicketHome(FormView, { bindDel
   }
 
   private bind(): void {
-    const mobile = this.input()?.value ?? '';
+    // blanks carried in by a paste or the keyboard are not part of the number
+    const mobile = (this.input()?.value ?? '').trim();
     if (mobile === '') {
       this.showToast('手机号不能为空');
       return;
