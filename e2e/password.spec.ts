@@ -43,11 +43,13 @@ test('the form: three password fields with their marks, "保 存" and the title'
   for (const p of [OLD, NEW, REP]) await expect(screen(page).getByPlaceholder(p)).toHaveAttribute('type', 'password');
 });
 
-test('a password of blanks is a password: it is sent as typed', async ({ page, app, standIn }) => {
+// The login trims what is typed, so a new password with blanks at either end could never sign
+// in: those are refused below. The old password, and blanks inside the new one, go as typed.
+test('the old password of blanks and blanks inside the new one are sent as typed', async ({ page, app, standIn }) => {
   await openForm(page, app);
-  await fill(page, '   ', ' a b ', ' a b ');
+  await fill(page, '   ', 'a b', 'a b');
   await save(page);
-  await expect.poll(() => standIn.requests('UpdateUserPass').map((r) => [r.query.OldPwd, r.query.Pwd])).toEqual([['   ', ' a b ']]);
+  await expect.poll(() => standIn.requests('UpdateUserPass').map((r) => [r.query.OldPwd, r.query.Pwd])).toEqual([['   ', 'a b']]);
   // the stand-in knows the old password is wrong
   await expect.poll(() => toasts(app)).toEqual(['错误：旧密码错误']);
 });
@@ -68,6 +70,12 @@ test('the checks: each refusal shows its message, sends nothing and keeps what w
     ['demo123', 'demo123', 'other', '新旧密码不能一致'],
     ['demo123', 'abc123', 'abc124', '两次密码输入不一致'],
     ['demo123', 'abc123', 'abc123 ', '两次密码输入不一致'],
+    // a new password the login would trim could never be used
+    ['demo123', ' abc123', ' abc123', '密码首尾不能有空格'],
+    ['demo123', 'abc123\t', 'abc123\t', '密码首尾不能有空格'],
+    ['demo123', '\u3000abc123', '\u3000abc123', '密码首尾不能有空格'],
+    ['demo123', '   ', '   ', '密码首尾不能有空格'],
+    ['   ', '   ', '   ', '密码首尾不能有空格'],
   ];
   const shown: string[] = [];
   for (const [old, pwd, rep, message] of cases) {
@@ -76,6 +84,7 @@ test('the checks: each refusal shows its message, sends nothing and keeps what w
     shown.push(message);
     await expect.poll(() => toasts(app)).toEqual(shown);
     await expect(screen(page).getByPlaceholder(REP)).toHaveValue(rep);
+    await expect(screen(page).getByPlaceholder(NEW)).toHaveValue(pwd);
   }
   expect(standIn.requests('UpdateUserPass')).toEqual([]);
 });

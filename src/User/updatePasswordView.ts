@@ -55,6 +55,11 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
       this.showToast('请输入密码');
       return;
     }
+    // the login trims what is typed, so such a password could never sign in
+    if (pwd.trim() !== pwd) {
+      this.showToast('密码首尾不能有空格');
+      return;
+    }
     if (old === pwd) {
       this.showToast('新旧密码不能一致');
       return;
@@ -71,6 +76,11 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
     req.param.Pwd = pwd;
     req.exec(
       ...answerLadder<unknown>(this, {
+        // the request object lives for the run: the passwords must not stay in it
+        ended: () => {
+          delete req.param.OldPwd;
+          delete req.param.Pwd;
+        },
         errorPrefix: '错误：',
         ok: (answer) => {
           if (isRefusal(answer)) {
