@@ -179,3 +179,78 @@ test('a sign-in with the initial password: no way back until the password is cha
   await arrived(page, 'Index_index');
   expect(await app.item('sampelPassword')).toBeNull();
 });
+
+test('the initial password still in use: a restart opens the password change and says why', async ({ page, app }) => {
+  await app.open('User/login');
+  await arrived(page, 'User_login');
+  await signInAs(page, 'xinyonghu', '123456');
+  await arrived(page, 'User_updatePassword');
+  // the app is closed and opened again, still signed in
+  await app.open('');
+  await arrived(page, 'User_updatePassword');
+  await expect(page).toHaveURL(/#User\/updatePassword$/);
+  await expect.poll(() => toasts(app)).toEqual(['您的当前密码过于简单，请修改']);
+  await page.locator('#headerBox a.back').click();
+  await expect.poll(() => toasts(app)).toHaveLength(2);
+  await expect(screen(page)).toBeVisible();
+  await fill(page, '123456', 'Str0ng-pass', 'Str0ng-pass');
+  await save(page);
+  await arrived(page, 'User_login');
+  await signInAs(page, 'xinyonghu', 'Str0ng-pass');
+  await arrived(page, 'Index_index');
+  await app.open('');
+  await arrived(page, 'Index_index');
+  expect(await toasts(app)).toEqual([]);
+});
+
+test.describe('the initial password still in use', () => {
+  const TOO_SIMPLE = '您的当前密码过于简单，请修改';
+  // the password change itself, the personal centre with its sign-out, and the screens of a
+  // signed-out user stay open; every screen that needs a user leads to the change
+  const starts: Array<[string, string, string[]]> = [
+    ['', 'User_updatePassword', [TOO_SIMPLE]],
+    ['Index/index', 'User_updatePassword', [TOO_SIMPLE]],
+    ['GuoBang/GuoBangindex', 'User_updatePassword', [TOO_SIMPLE]],
+    ['PaiChe/list|ref=true', 'User_updatePassword', [TOO_SIMPLE]],
+    ['Info/BindingPhone', 'User_updatePassword', [TOO_SIMPLE]],
+    ['User/updatePassword', 'User_updatePassword', []],
+    ['User/orderCenter', 'User_orderCenter', []],
+    ['User/login', 'User_login', []],
+    ['WlanSetting/Wlanindex', 'WlanSetting_Wlanindex', []],
+  ];
+  for (const [fragment, viewId, said] of starts) {
+    test(`a start on "${fragment}" shows ${viewId}`, async ({ page, app, standIn }) => {
+      await app.signIn(CUSTOMER);
+      await app.seedStorage({ sampelPassword: 'true' });
+      await app.open(fragment);
+      await arrived(page, viewId);
+      await expect(page.locator('#mainBox > div:visible')).toHaveCount(1);
+      await expect.poll(() => toasts(app)).toEqual(said);
+      // the screens passed by asked nothing of the server
+      expect(standIn.requests('GetNCSOCarsOrderData')).toEqual([]);
+    });
+  }
+
+  test('signed out, the mark alone sends nobody to the change', async ({ page, app }) => {
+    await app.seedStorage({ sampelPassword: 'true' });
+    await app.open('');
+    await arrived(page, 'User_login');
+  });
+
+  test('a screen opened from the personal centre that needs a user leads to the change', async ({ page, app }) => {
+    await app.signIn(CUSTOMER);
+    await app.seedStorage({ sampelPassword: 'true' });
+    await app.open('User/orderCenter');
+    await arrived(page, 'User_orderCenter');
+    await page.locator('#User_orderCenter .greyArw', { hasText: '新增司机' }).tap();
+    await arrived(page, 'User_updatePassword');
+    await expect(page).toHaveURL(/#User\/updatePassword$/);
+    await expect.poll(() => toasts(app)).toEqual([TOO_SIMPLE]);
+    // opened by the user's own choice, the change says nothing more
+    await page.evaluate(() => (location.hash = 'User/orderCenter'));
+    await arrived(page, 'User_orderCenter');
+    await page.locator('#User_orderCenter .greyArw', { hasText: '修改密码' }).tap();
+    await arrived(page, 'User_updatePassword');
+    expect(await toasts(app)).toEqual([TOO_SIMPLE]);
+  });
+});

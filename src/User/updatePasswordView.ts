@@ -7,7 +7,7 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
-import { requireSignIn } from '../Base/data/session';
+import { requireSignIn, sentForChange } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
 import { withPositionGPS, withTicketHome } from '../Train/members/formMembers';
@@ -24,11 +24,13 @@ export function isRefusal(answer: unknown): boolean {
 export default class updatePasswordView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
 
-  override onLoad(): void {
+  override onLoad(lastAction: string): void {
+    const held = sentForChange(lastAction);
     // without a user there is no password to change
     if (!requireSignIn(this)) return;
     this.initHead();
     this.setView();
+    if (held) this.showToast(TOO_SIMPLE);
   }
 
   override initHead(): void {

@@ -38,7 +38,7 @@ describe('the password change keeps no password in the shared request object', (
   ])('%s', (_name, end) => {
     const req = TrainModel.UpdateUserPass;
     let sent: Record<string, unknown> = {};
-    let steps: [Success<unknown>, Failure] | undefined;
+    let steps: [Success<string>, Failure] | undefined;
     vi.spyOn(req, 'exec').mockImplementation((ok, fail) => {
       sent = { ...req.param };
       steps = [ok!, fail!];
