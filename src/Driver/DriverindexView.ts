@@ -6,6 +6,7 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
+import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
@@ -25,6 +26,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
 
 export default class DriverindexView extends withCityLists(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
+  private readonly saving = new InFlight();
 
   override onLoad(): void {
     if (!requireSignIn(this)) return;
@@ -52,7 +54,7 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
   }
 
   override forwardListEvent(_ev: Event, button: Element): void {
-    if (button.getAttribute('data-action') !== 'addDriver') return;
+    if (button.getAttribute('data-action') !== 'addDriver' || this.saving.busy) return;
     const name = this.typed('driver_name');
     const card = this.typed('driver_cardnumber');
     if (name === '') {
@@ -78,6 +80,7 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
     req.param.Account = getItem('__P_Account') ?? '';
     req.exec(
       ...answerLadder<unknown>(this, {
+        ended: this.saving.start(),
         ok: (answer) => {
           if (isTrue(answer)) {
             this.showToast('司机新增成功');

@@ -7,6 +7,7 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
+import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn, sentForChange } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
@@ -23,6 +24,7 @@ export function isRefusal(answer: unknown): boolean {
 
 export default class updatePasswordView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
+  private readonly saving = new InFlight();
 
   override onLoad(lastAction: string): void {
     const held = sentForChange(lastAction);
@@ -50,6 +52,7 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
   }
 
   override forwardListEvent(): void {
+    if (this.saving.busy) return;
     const old = this.typed('oldpassword');
     const pwd = this.typed('newpassword');
     const again = this.typed('repnewpassword');
@@ -76,10 +79,12 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
     req.param.UserID = getItem('__P_UserId') ?? '';
     req.param.OldPwd = old;
     req.param.Pwd = pwd;
+    const ended = this.saving.start();
     req.exec(
       ...answerLadder<unknown>(this, {
-        // the request object lives for the run: the passwords must not stay in it
         ended: () => {
+          ended();
+          // the request object lives for the run: the passwords must not stay in it
           delete req.param.OldPwd;
           delete req.param.Pwd;
         },
