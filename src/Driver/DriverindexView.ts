@@ -10,6 +10,7 @@ import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
+import { moving } from '../Base/kit/moves';
 import { validateIdCard } from './residentId';
 import { withTicketHome } from '../Train/members/formMembers';
 import { withCityLists } from '../Train/members/cityLists';
@@ -40,6 +41,8 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
       title: '新增司机',
       className: 'index',
       back: () => {
+        // the move refuses the way back, so the user has given up nothing
+        if (moving()) return;
         // a save in flight ends quietly: the user has given it up
         TrainModel.DriversAdd.abort();
         this.back('Index/index');
