@@ -82,6 +82,17 @@ test('offline: every tap says so and stays, until the network is back', async ({
   await driverFormOpens(page);
 });
 
+test.describe('under a channel that retitles the personal centre', () => {
+  test("the screen on display keeps its channel's window title", async ({ page, app }) => {
+    await app.seedStorage({ order_channel: 'quillon' });
+    await failFirstFetch(page);
+    await openCentre(page, app);
+    await expect(page).toHaveTitle('用户中心');
+    await tapIntoFailedScreen(page);
+    await expect(page).toHaveTitle('用户中心');
+  });
+});
+
 test("after a failed tap the back key acts for the screen on display: the personal centre's back arrow", async ({ page, app }) => {
   await failFirstFetch(page);
   await openCentre(page, app);

@@ -132,6 +132,9 @@ export class Router {
     }
     // without a change event: the shown screen is not loaded again
     if (location.hash !== this.shownHash) history.replaceState(history.state, '', this.shownHash || location.pathname + location.search);
+    // leaving it undid its title and its channel steps: it is still on display
+    this.setTitle(this.lastView);
+    if (!Plugin.showing) Plugin.onShow();
   }
 
   private setUp(action: string, Screen: ScreenClass): void {
