@@ -105,9 +105,9 @@ export class Router {
       },
       (err: unknown) => {
         console.warn(`screen module for ${action} failed to load`, err);
-        if (ticket !== this.pending) return;
         const again = this.failedBefore;
         this.failedBefore = true;
+        if (ticket !== this.pending) return;
         if (!again || this.lastView === '') {
           this.loadFailed(action, previous);
           return;
