@@ -7,7 +7,9 @@ import {
   PAY_PAGE,
   REPEAT,
   dayFromToday,
+  moveEnded,
   openBooking,
+  route,
   psgStore,
   seat,
   serveTrains,
@@ -33,6 +35,18 @@ async function fillAdult(page: Page, name: string, id: string, phone = '13800138
 }
 
 const submit = (page: Page) => page.locator('#submitOrder').tap();
+
+// every address the page fetches, noted as the call is made
+const NOTE_FETCHES = `(() => {
+  const seen = [];
+  Object.defineProperty(window, '__fetched', { value: seen });
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    seen.push(String(input && input.url ? input.url : input));
+    return fetch.call(this, input, init);
+  };
+})();`;
+const fetched = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __fetched: string[] }).__fetched.slice());
 
 test.describe('booking submission', () => {
   test('without a package the railway account is asked first; its password reaches only the order', async ({ page, app, standIn }) => {
@@ -261,6 +275,42 @@ test.describe('booking submission', () => {
       expect(standIn.requests(ORDER).length).toBeLessThanOrEqual(1);
     });
   }
+
+  test('one order at a time: after the back key during an order, submitting on a new visit sends nothing', async ({ page, app, standIn }) => {
+    await page.addInitScript({ content: NOTE_FETCHES });
+    await serveTrains(page);
+    await app.signIn();
+    await openBooking(page, app.open, open);
+    standIn.script(ORDER, { hold: true, asUsual: true });
+    await fillAdult(page, '张三', ZHANG);
+    await submit(page);
+    await expect.poll(() => standIn.requests(ORDER).length).toBe(1);
+    await expect(loading(page)).toBeVisible();
+    // the filing check has remembered the passenger for the next visit
+    await expect.poll(async () => ((await app.store('PsgStore')) ?? []).length).toBe(1);
+    // the back key hides the box and leaves by the back arrow while the order is out
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#Train_list')).toBeVisible();
+    await expect(loading(page)).toBeHidden();
+    await moveEnded(page);
+
+    await page.evaluate((f) => (location.hash = f), route(open));
+    await expect(page.locator('#Train_booking .ticketLine')).toBeVisible();
+    await expect(loading(page)).toBeHidden();
+    await moveEnded(page);
+    await page.locator('.psgRow', { hasText: '张三' }).tap();
+    await page.locator('#mobileNum').fill('13800138000');
+    const before = (await fetched(page)).length;
+    await submit(page);
+    // the order still out covers the screen again; the tap itself sent nothing
+    await expect(loading(page)).toBeVisible();
+    expect((await fetched(page)).slice(before)).toEqual([]);
+
+    standIn.release(ORDER);
+    await page.waitForURL(PAY_PAGE);
+    expect(standIn.requests(ORDER)).toHaveLength(1);
+    expect(standIn.requests(REPEAT)).toHaveLength(1);
+  });
 
   test('the package stays until the payment address is back', async ({ page, app, standIn }) => {
     await serveTrains(page);

@@ -17,7 +17,7 @@ import { blurActive } from '../Base/kit/dom';
 import { leaveFor } from '../Base/kit/outside';
 import { markup } from '../Base/kit/template';
 import type { Failure, Success } from '../Base/data/ModelRequest';
-import { arrowClasses, buildIdentityString, dayString, getBirthday, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
+import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
 import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
 import { ticketLadder } from '../Ticket/shaping/ticketLadder';
 import type { Train } from '../Ticket/shaping/trainShaping';
@@ -298,7 +298,9 @@ export default class bookingView extends BaseView implements BookingHost {
           leaveFor(close, this);
           return;
         }
-        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : 'Train/trainx');
+        // without a train to book there is no screen of it to go back to but the home screen
+        const fallback = trainInfo().train_number ? 'Train/trainx' : 'Index/index';
+        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : fallback);
       },
     });
   }
@@ -415,7 +417,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   getSelPsg(): Passenger[] {
-    return psg.getSelPsg(this);
+    return getSelPsg(psg.readSelection(this));
   }
 
   checkPsgSel(): false | undefined {
@@ -424,7 +426,7 @@ export default class bookingView extends BaseView implements BookingHost {
 
   // ---- checks and the order ----
   getCheckAll(): string {
-    return psg.getCheckAll(this);
+    return getCheckAll(psg.readSelection(this));
   }
 
   buildIdentityString(): string {
@@ -432,11 +434,11 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subCheckAll(next: () => void): void {
-    subCheckAll(this, next);
+    subCheckAll(this, psg.readSelection(this), next);
   }
 
   checkBooking(): boolean {
-    return submit.checkBooking(this);
+    return submit.checkBooking(this, psg.readSelection(this));
   }
 
   buildInsuranceAddress(): string {
@@ -444,7 +446,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subOrder(pay: (answer: Record<string, any>) => void): void {
-    submit.subOrder(this, pay);
+    submit.subOrder(this, psg.readSelection(this), pay);
   }
 
   submitEvent(ev?: Event): void {
@@ -452,7 +454,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   checkRepeatOrders(onAnswer: Success<unknown>, onFail: Failure): unknown {
-    return submit.checkRepeatOrders(this, onAnswer, onFail);
+    return submit.checkRepeatOrders(this, psg.readSelection(this), onAnswer, onFail);
   }
 
   override onShow(): void {}

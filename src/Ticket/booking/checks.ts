@@ -2,17 +2,17 @@
 // ID card, and the filing check over the adults typed in.
 import { TrainModel } from '../../Base/TrainModel';
 import { codeOnly, identityLists, identityPassed, identityRead, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
-import { refusalMessage, showItems } from './rules';
-import { addPsgStore, getCheckAll } from './passengers';
+import { getCheckAll, refusalMessage, showItems, type Selection } from './rules';
+import { addPsgStore } from './passengers';
 import { orderHost, state, type BookingHost } from './state';
 
 function refuse(v: BookingHost, message: string): void {
   v.alert({ title: '温馨提示', msg: message, btnString: '知道了' });
 }
 
-/** The gate check; the continuation runs when the order may go on. */
-export function subCheckAll(v: BookingHost, next: () => void): void {
-  const datas = getCheckAll(v);
+/** The gate check over the selection; the continuation runs when the order may go on. */
+export function subCheckAll(v: BookingHost, sel: Selection, next: () => void): void {
+  const datas = getCheckAll(sel);
   let tries = 0;
   const [answered] = ticketLadder<TicketRecord>(orderHost(v), {
     accept: identityPassed,

@@ -152,3 +152,127 @@ export function tooFewTickets(selected: number, yupiao: unknown, bookable: unkno
   if (left === 0 && Number(bookable) === 1) return false;
   return selected > left;
 }
+
+// ---- the selection, read from the page once per submission ----
+
+/** A field as read: its rule's name, its value and the row that shows a failure. */
+export interface FieldRead {
+  rule: string | null;
+  value: string;
+  row: Element | null;
+}
+
+/** A ticked row of the passenger list, with the stored record it stands for (null when gone). */
+export interface RowRead {
+  index: number;
+  name: string;
+  idTypeName: string;
+  idNumber: string;
+  psgType: string;
+  record: Passenger | null;
+}
+
+/** A form of the add box. A child form holds its adult's name, ID type and number. */
+export interface FormRead {
+  psgType: string;
+  index: string;
+  name: string;
+  idTypeName: string;
+  idNumber: string;
+  childName: string;
+  /** The birthday field as typed. */
+  birthday: string;
+  /** The visible fields with a rule, in page order. */
+  fields: FieldRead[];
+}
+
+/** What one submission books: the ticked rows, the forms and the contact phone. */
+export interface Selection {
+  rows: RowRead[];
+  forms: FormRead[];
+  mobile: string;
+  /** The contact area's fields with a rule. */
+  contact: FieldRead[];
+}
+
+export const adultForms = (sel: Selection): FormRead[] => sel.forms.filter((f) => f.psgType === ADULT);
+export const childForms = (sel: Selection): FormRead[] => sel.forms.filter((f) => f.psgType === CHILD);
+
+/** Ticked rows plus every form. */
+export function selectedCount(sel: Selection): number {
+  return sel.rows.length + sel.forms.length;
+}
+
+/** The form as the passenger it books. */
+export function formRecord(form: FormRead): Passenger {
+  if (form.psgType === CHILD) {
+    return {
+      psgType: CHILD,
+      passengerName: form.name,
+      idNumber: form.idNumber,
+      idTypeName: form.idTypeName,
+      childName: form.childName,
+      birthday: form.birthday,
+    };
+  }
+  return {
+    psgType: ADULT,
+    passengerName: form.name,
+    idNumber: form.idNumber,
+    idTypeName: form.idTypeName,
+    birthday: form.idTypeName === ID_CARD ? getBirthday(form.idNumber) : form.birthday,
+  };
+}
+
+/** The selected passengers: ticked rows' records, then each form not already in the list. */
+export function getSelPsg(sel: Selection): Passenger[] {
+  const list: Passenger[] = [];
+  for (const row of sel.rows) if (row.record) list.push(row.record);
+  for (const form of sel.forms) {
+    const p = formRecord(form);
+    if (!list.some((q) => samePassenger(q, p))) list.push(p);
+  }
+  return list;
+}
+
+/** The gate check's items: every selected adult on a resident ID card, rows then forms. */
+export function getCheckAll(sel: Selection): string {
+  const items: string[] = [];
+  for (const r of sel.rows) if (r.psgType === ADULT && r.idTypeName === ID_CARD) items.push(`${r.name}@${r.idNumber}`);
+  for (const f of adultForms(sel)) if (f.idTypeName === ID_CARD) items.push(`${f.name}@${f.idNumber}`);
+  return items.join('^');
+}
+
+/** The adult forms split for filing: ID-card forms for the ticket service's check, the rest filed at once. */
+export function filingTexts(sel: Selection): { check: string; direct: string } {
+  const check: string[] = [];
+  const direct: string[] = [];
+  for (const f of adultForms(sel)) {
+    if (f.idTypeName === ID_CARD) check.push([f.name, f.idNumber, f.index].join('@'));
+    else direct.push([f.name, f.idTypeName, f.idNumber, f.index, f.birthday || getBirthday(f.idNumber)].join('@'));
+  }
+  return { check: check.join('^'), direct: direct.join('^') };
+}
+
+/** The adults of the selection for the repeat-order check. */
+export function repeatEntries(sel: Selection): Array<{ pname: string; pnumber: string }> {
+  return [
+    ...sel.rows.filter((r) => r.psgType === ADULT).map((r) => ({ pname: r.name, pnumber: r.idNumber })),
+    ...adultForms(sel).map((f) => ({ pname: f.name, pnumber: f.idNumber })),
+  ];
+}
+
+/** The form fields, form by form, then the contact phone: the order the form check goes in. */
+export function checkedFields(sel: Selection): FieldRead[] {
+  return [...sel.forms.flatMap((f) => f.fields), ...sel.contact];
+}
+
+/** The last child of the selection without a selected adult of its ID, if any. */
+export function childAlone(passengers: Passenger[]): Passenger | undefined {
+  let missing: Passenger | undefined;
+  for (const p of passengers) {
+    if (p.psgType !== CHILD) continue;
+    if (!passengers.some((a) => a.psgType === ADULT && a.idTypeName === p.idTypeName && a.idNumber === p.idNumber)) missing = p;
+  }
+  return missing;
+}

@@ -14,7 +14,7 @@ export const state = {
   insPrice: 20,
   /** Once opened with createorder "0", every later set-up restores the last order. */
   loadPage: false,
-  /** True while a submission runs, so a side answer does not uncover it. */
+  /** From the tap until the submission ends (its last answer or a stop), for the run: one order at a time, and no side answer uncovers it. */
   ordering: false,
 };
 

@@ -10,8 +10,8 @@ import { markup, type Markup } from '../../Base/kit/template';
 import { MESSAGES } from '../../Base/kit/messages';
 import type { Failure, Params, Success } from '../../Base/data/ModelRequest';
 import { asksSignIn, codeOnly, noRepeat, orderTaken, repeatHolders, serviceMessage, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
-import { buildIdentityString, payAddress, tooFewTickets } from './rules';
-import { checkForm, checkForms, filingTexts, getCheckAll, getSelPsg, repeatEntries, selectedCount } from './passengers';
+import { buildIdentityString, checkedFields, filingTexts, getCheckAll, getSelPsg, payAddress, repeatEntries, selectedCount, tooFewTickets, type Selection } from './rules';
+import { checkFields, readSelection } from './passengers';
 import { checkPsgInfo, subCheckAll } from './checks';
 import { BOOKING_PASS, ORDER_PASS, readPass, writePass } from './railPass';
 import { booking, chosenSeat, orderHost, state, text, trainInfo, type BookingHost } from './state';
@@ -20,6 +20,8 @@ import { isPartnerUser, partnerSignInAddress, quillonSignIn } from './partnerSig
 export const ORDER_NET: string = MESSAGES.networkOrder;
 export const PAY_NET: string = MESSAGES.networkPay;
 const NO_ADULT = '儿童不能单独出行，请先填写同行的成人信息';
+/** Said when the screen has no train to book (none in the route, none stored). */
+export const NO_TRAIN = '请选择车次';
 
 type Answer = TicketRecord;
 
@@ -35,12 +37,24 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     ev.preventDefault();
     blurActive();
   }
+  if (!text(trainInfo().train_number)) {
+    v.showToast(NO_TRAIN);
+    return;
+  }
+  // one order at a time, also across a leave and a new visit: marked before any wait
+  if (state.ordering) {
+    v.showLoad();
+    return;
+  }
+  state.ordering = true;
+  const sel = readSelection(v);
   if (!Number(v.isBuyIns)) {
     const b = booking();
     const saved: Params = b.subOrderInfo ?? {};
     const pass = await readPass(BOOKING_PASS);
     const savedPass = saved.user_name ? await readPass(ORDER_PASS) : '';
     if (!b.user_name || !pass || (saved.user_name && savedPass)) {
+      stop(v);
       v.showLogin12306({
         user_name: text(saved.user_name),
         user_pass: savedPass,
@@ -64,29 +78,25 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     }
   }
   const seat = chosenSeat();
-  if (tooFewTickets(selectedCount(v), seat.seat_yupiao, seat.seat_bookable)) {
-    v.showToast('乘客数大于余票张数，无法购票，请更换车次。');
+  if (tooFewTickets(selectedCount(sel), seat.seat_yupiao, seat.seat_bookable)) {
+    stop(v, '乘客数大于余票张数，无法购票，请更换车次。');
     return;
   }
-  if (!checkBooking(v)) return;
-  const order = () => subOrder(v, (answer) => payStep(v, answer));
-  if (getCheckAll(v)) subCheckAll(v, order);
+  if (!checkBooking(v, sel)) return;
+  const order = () => subOrder(v, sel, (answer) => payStep(v, answer));
+  if (getCheckAll(sel)) subCheckAll(v, sel, order);
   else order();
 }
 
 /** The forms and the contact phone; starts the filing of typed adults when they pass. */
-export function checkBooking(v: BookingHost): boolean {
+export function checkBooking(v: BookingHost, sel: Selection): boolean {
   v.showLoad();
-  if (selectedCount(v) === 0) {
+  if (selectedCount(sel) === 0) {
     stop(v, '请选择乘客');
     return false;
   }
-  const hideFirst = () => v.hideLoad();
-  if (!checkForms(v, hideFirst)) return false;
-  const contact = v.$('.contactBox');
-  if (contact && !checkForm(v, contact, hideFirst)) return false;
-  state.ordering = true;
-  const { check, direct } = filingTexts(v);
+  if (!checkFields(v, checkedFields(sel), () => stop(v))) return false;
+  const { check, direct } = filingTexts(sel);
   checkPsgInfo(v, check, direct);
   return true;
 }
@@ -102,9 +112,9 @@ const ticketDate = (): string => {
 };
 
 /** Sends the repeat-order check; false when the selection holds no adult. */
-export function checkRepeatOrders(v: BookingHost, onAnswer: Success<unknown>, onFail: Failure): false | unknown {
+export function checkRepeatOrders(v: BookingHost, sel: Selection, onAnswer: Success<unknown>, onFail: Failure): false | unknown {
   const t = trainInfo();
-  const info = repeatEntries(v).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
+  const info = repeatEntries(sel).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
   if (info.length === 0) return false;
   TrainModel.checkRepeatOrders.param = { data: JSON.stringify({ uid: text(getItem('__P_UserId')), orderkind: '', info }) };
   return TrainModel.checkRepeatOrders.exec(onAnswer, onFail);
@@ -127,10 +137,10 @@ function duplicateDialog(v: BookingHost, info: Answer[]): void {
 }
 
 /** The parameters of a new order; the account goes only with an order without a package. */
-async function orderParams(v: BookingHost): Promise<Params> {
+async function orderParams(v: BookingHost, selection: Selection): Promise<Params> {
   const t = trainInfo();
   const b = booking();
-  const sel = getSelPsg(v);
+  const sel = getSelPsg(selection);
   const p: Params = {
     ticket_date: ticketDate(),
     from_name: text(t.from_station),
@@ -138,7 +148,7 @@ async function orderParams(v: BookingHost): Promise<Params> {
     checi_num: text(t.train_number),
     seat_name: text(chosenSeat().seat_name),
     ticket_num: sel.length,
-    mobile: (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '',
+    mobile: selection.mobile,
     insuranceAddress: buildInsuranceAddress(),
     user_identity: buildIdentityString(sel, Number(v.isBuyIns) ? 1 : 0),
     insurance_price: state.insPrice,
@@ -160,11 +170,12 @@ async function saveOrder(param: Params): Promise<void> {
   Store.booking.set('subOrderSent', false);
 }
 
-export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
+export function subOrder(v: BookingHost, sel: Selection, pay: (answer: Answer) => void): void {
   v.showLoad();
   state.ordering = true;
   const sent = checkRepeatOrders(
     v,
+    sel,
     ...ticketLadder<Answer>(orderHost(v), {
       accept: noRepeat,
       read: codeOnly,
@@ -175,9 +186,9 @@ export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
         else v.showToast(message);
       },
       ok: async () => {
-        const param = await orderParams(v);
+        const param = await orderParams(v, sel);
         await saveOrder(param);
-        sendOrder(v, param, (answer) => (asksSignIn(answer) ? signIn(v, answer, pay) : pay(answer)), () => partnerStep(v) !== null);
+        sendOrder(v, param, (answer) => (asksSignIn(answer) ? signIn(v, answer, pay, sel.mobile) : pay(answer)), () => partnerStep(v) !== null);
       },
     }),
   );
@@ -242,24 +253,27 @@ function partnerStep(v: BookingHost): SignInStep | null {
   };
 }
 
-/** The app's login, with the contact phone as typed. */
-const toLogin = (v: BookingHost): void => v.forward(`User/login|Phone=${(v.$('#mobileNum') as HTMLInputElement | null)?.value ?? ''}`);
+/** The app's login, with the contact phone of the submission. */
+const toLogin = (v: BookingHost, phone: string): void => v.forward(`User/login|Phone=${phone}`);
 
 /** The ticket service wants the user signed in: the partner's way, or the app's login. */
-function signIn(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
+function signIn(v: BookingHost, answer: Answer, pay: (a: Answer) => void, phone: string): void {
   const partner = partnerStep(v);
   if (partner) partner(answer, pay);
-  else toLogin(v);
+  else toLogin(v, phone);
 }
 
 /** A stored order sent again after a login return, once only; a sign-in asked again goes to the app's login. */
 export async function resubmit(v: BookingHost): Promise<void> {
-  // in flight from here, so that no answer beside it uncovers the screen meanwhile
-  state.ordering = true;
   const info = booking().subOrderInfo;
   v.showLoad();
+  // an order still out is the one order; the stored one waits for a later return
+  if (state.ordering) return;
+  // in flight from here, before any wait, so that no answer beside it uncovers the screen
+  state.ordering = true;
+  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   Store.booking.set('subOrderSent', true);
   const param: Params = { ...(info ?? {}) };
   if (param.user_name) param.user_pass = await readPass(ORDER_PASS);
-  sendOrder(v, param, (answer) => (asksSignIn(answer) ? toLogin(v) : payStep(v, answer, true)), () => false);
+  sendOrder(v, param, (answer) => (asksSignIn(answer) ? toLogin(v, phone) : payStep(v, answer, true)), () => false);
 }

@@ -28,16 +28,48 @@ export interface TicketOptions<T> extends Pick<LadderOptions<T>, 'ended' | 'afte
   refused?: (message: string, answer: TicketRecord) => void;
   /** Shows the network message itself (a warning line) instead of the transient message. */
   failed?: (message: string) => void;
-  /** The success step goes on with another call, which owns the loading box from then on; a function asks per payload. */
+  /** The success step goes on with another call, which owns the loading box from then on; a function asks of the payload read. */
   keepLoadOnOk?: boolean | ((value: T) => boolean);
   /** Runs after the message of a refusal, an unreadable answer or a transport failure (not an abort, not a stale one). */
   onFailure?: (how: TicketFailure) => void;
+  /** Reads an answer that has no envelope (no `code`): the whole answer is the payload; undefined means unreadable. */
+  whole?: (answer: unknown) => T | undefined;
+  /** An answer that parsed but is no record (null, a list) is a refusal without a message rather than unreadable. */
+  nonRecordRefused?: boolean;
   /** Whether to hide the loading box (default yes); a function asks at the end of the call. */
   hide?: boolean | (() => boolean);
 }
 
 /** For answers that carry nothing but their code. */
 export const codeOnly = (answer: TicketRecord): TicketRecord => answer;
+
+/** The payload of `data` when it is a record (a JSON text read a second time); undefined otherwise. */
+export function recordData(answer: TicketRecord): TicketRecord | undefined {
+  const data = ticketData(answer);
+  return isRecord(data) ? data : undefined;
+}
+
+// The railway account service's `Code` inside its payload: a number, or a text of digits.
+function railCode(payload: TicketRecord): number | undefined {
+  const v = payload.Code;
+  if (typeof v === 'number') return v;
+  return typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : undefined;
+}
+
+/** The key to poll a railway account check with when the service took the check; undefined when it cannot check now. */
+export function railCheckKey(payload: TicketRecord): string | undefined {
+  if (railCode(payload) !== 0) return undefined;
+  const key = payload.RequestKey;
+  return key === undefined || key === null ? '' : String(key);
+}
+
+/** A railway account status poll: decided for the account, still pending, or refused (with the service's `Message`). */
+export type RailStatus = 'accepted' | 'pending' | 'refused';
+export function railStatus(payload: TicketRecord): RailStatus {
+  const code = railCode(payload);
+  if (code === 0 || code === 1 || code === 2) return 'accepted';
+  return code === 3 ? 'pending' : 'refused';
+}
 
 /** The service's own message in the first of the fields that holds one, or the fallback. */
 export function serviceMessage(answer: TicketRecord, fields: readonly string[], fallback: string): string {
@@ -96,27 +128,28 @@ export function ticketLadder<T = unknown>(host: AnswerHost, options: TicketOptio
     shown.showToast(network);
     o.onFailure?.('unreadable');
   };
+  const refuse = (answer: TicketRecord) => {
+    if (hideAsked()) host.hideLoad();
+    const message = typeof o.refusal === 'function' ? o.refusal(answer) : (o.refusal ?? network);
+    if (o.refused) o.refused(message, answer);
+    else if (message) host.showToast(message);
+    o.onFailure?.('refused');
+  };
+  const settle = (value: T | undefined, answer: TicketRecord) => {
+    if (value === undefined) return unreadable();
+    const keep = typeof o.keepLoadOnOk === 'function' ? o.keepLoadOnOk(value) : !!o.keepLoadOnOk;
+    if (!keep && hideAsked()) host.hideLoad();
+    o.ok?.(value, answer);
+  };
   const accepted = o.accept ?? isTicketOk;
-  const keeps = (value: T): boolean => (typeof o.keepLoadOnOk === 'function' ? o.keepLoadOnOk(value) : !!o.keepLoadOnOk);
   const success: Success<unknown> = (answer) => {
     if (!ended()) return;
-    if (!isRecord(answer)) {
-      unreadable();
-    } else if (!accepted(answer)) {
-      if (hideAsked()) host.hideLoad();
-      const message = typeof o.refusal === 'function' ? o.refusal(answer) : (o.refusal ?? network);
-      if (o.refused) o.refused(message, answer);
-      else if (message) host.showToast(message);
-      o.onFailure?.('refused');
-    } else {
-      const value = (o.read ?? ticketData)(answer) as T | undefined;
-      if (value === undefined) {
-        unreadable();
-      } else {
-        if (!keeps(value) && hideAsked()) host.hideLoad();
-        o.ok?.(value, answer);
-      }
-    }
+    if (o.whole) settle(o.whole(answer), answer as TicketRecord);
+    else if (!isRecord(answer)) {
+      if (o.nonRecordRefused) refuse({});
+      else unreadable();
+    } else if (!accepted(answer)) refuse(answer);
+    else settle((o.read ?? ticketData)(answer) as T | undefined, answer);
     o.after?.();
   };
   // the ladder asks stale once per outcome; what it heard decides whether the failure step runs

@@ -7,6 +7,9 @@ import {
   identityRead,
   noRepeat,
   orderTaken,
+  railCheckKey,
+  railStatus,
+  recordData,
   repeatHolders,
   serviceMessage,
   ticketLadder,
@@ -59,8 +62,13 @@ describe('ticket answer path', () => {
     ['an envelope with its own success test, taken', { answer: { tag: 'ok', mes: 'T1' } }, { accept: orderTaken, read: codeOnly }, ['hide', 'ok:{"tag":"ok","mes":"T1"}', 'after']],
     ['an envelope with its own success test, refused', { answer: { tag: 'err', mes: '余票不足' } }, { accept: orderTaken, refusal: (a) => serviceMessage(a, ['mes'], '失败') }, ['hide', 'toast:余票不足', 'after']],
     ['a code 200 that its own test refuses', { answer: { code: 200, data: 1 } }, { accept: noRepeat }, ['hide', NET, 'after']],
-    ['a payload that goes on with another call', { answer: { code: 200, data: 1 } }, { keepLoadOnOk: (v) => v === 1 }, ['ok:1', 'after']],
-    ['a payload that ends here', { answer: { code: 200, data: 2 } }, { keepLoadOnOk: (v) => v === 1 }, ['hide', 'ok:2', 'after']],
+    ['a payload whose next call owns the box', { answer: { code: 200, data: 1 } }, { keepLoadOnOk: (v) => v === 1 }, ['ok:1', 'after']],
+    ['a payload that ends the call', { answer: { code: 200, data: 2 } }, { keepLoadOnOk: (v) => v === 1 }, ['hide', 'ok:2', 'after']],
+    ['data read as a record', { answer: { code: ' 200', data: '{"c":3}' } }, { read: recordData }, ['hide', 'ok:{"c":3}', 'after']],
+    ['data that is no record, read as one', { answer: { code: 200, data: '[1]' } }, { read: recordData }, ['hide', NET, 'after']],
+    ['an answer without an envelope', { answer: ['杭州', 'hz', 'hangzhou'] }, { whole: (a) => (Array.isArray(a) ? a : undefined) }, ['hide', 'ok:["杭州","hz","hangzhou"]', 'after']],
+    ['an answer without an envelope that cannot be read', { answer: { code: 200 } }, { whole: (a) => (Array.isArray(a) ? a : undefined) }, ['hide', NET, 'after']],
+    ['an answer that is no record, as a refusal', { answer: null }, { nonRecordRefused: true, refusal: (a) => serviceMessage(a, ['message'], '失败') }, ['hide', 'toast:失败', 'after']],
   ])('%s', (_name, outcome, options, expected) => {
     expect(run(outcome, options)).toEqual(expected);
   });
@@ -134,5 +142,18 @@ describe('ticket answer path', () => {
       expect(log[0]).toBe('ended');
       expect(stale).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ['code 0 with its key', { Code: 0, RequestKey: 'RK1' }, 'RK1', 'accepted'],
+    ['code "0" without a key', { Code: ' 0 ' }, '', 'accepted'],
+    ['code 2', { Code: 2 }, undefined, 'accepted'],
+    ['code "3"', { Code: '3', Message: '正在验证' }, undefined, 'pending'],
+    ['code 4', { Code: 4, Message: '账号受限' }, undefined, 'refused'],
+    ['code "0x"', { Code: '0x' }, undefined, 'refused'],
+    ['no code', {}, undefined, 'refused'],
+  ])('the railway account service: %s', (_name, payload, key, status) => {
+    expect(railCheckKey(payload)).toBe(key);
+    expect(railStatus(payload)).toBe(status);
   });
 });
