@@ -5,9 +5,7 @@ import { BaseDate } from '../../Base/BaseDate';
 import type { Calendar } from '../../Base/Calendar';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
-import { isRecord } from '../../Base/kit/values';
-import { codeOnly, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
-import { ticketData } from '../shaping/ticketAnswer';
+import { codeOnly, recordData, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
 import type { Seat, Train } from '../shaping/trainShaping';
 import { arrowClasses, dayString } from './rules';
 import { booking, setVisible, text, trainInfo, type BookingHost } from './state';
@@ -150,10 +148,7 @@ export function selSeatEvent(v: BookingHost, btn: HTMLElement, afterBook: () => 
     TrainModel.getInsuranceList.param.orderType = 'JL';
     TrainModel.getInsuranceList.exec(
       ...ticketLadder<TicketRecord>(v, {
-        read: (answer) => {
-          const data = ticketData(answer);
-          return isRecord(data) ? data : undefined;
-        },
+        read: recordData,
         ok: (data) => {
           const keep = data.JLKeepTimeInfoTypeList;
           if (Array.isArray(keep) && keep.length > 0) {
