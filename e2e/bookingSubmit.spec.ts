@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   CHECK,
   ORDER,
+  PACKAGES,
   PAY,
   PAY_PAGE,
   REPEAT,
@@ -276,7 +277,10 @@ test.describe('booking submission', () => {
     });
   }
 
-  test('one order at a time: after the back key during an order, submitting on a new visit sends nothing', async ({ page, app, standIn }) => {
+  // The order still out keeps its loading box until its answer, a new visit's package answer
+  // included (the same holds for a stored order sent again), so on the new visit the screen is
+  // covered from its set-up on and nothing can be submitted, instead of the tap being refused.
+  test('one order at a time: after the back key during an order, a new visit stays covered until its answer and sends nothing', async ({ page, app, standIn }) => {
     await page.addInitScript({ content: NOTE_FETCHES });
     await serveTrains(page);
     await app.signIn();
@@ -294,17 +298,16 @@ test.describe('booking submission', () => {
     await expect(loading(page)).toBeHidden();
     await moveEnded(page);
 
+    // the new visit's package answer is refused, so that it can be seen to have come
+    standIn.script(PACKAGES, { body: '{"code":500}', contentType: 'application/json' });
+    const before = (await fetched(page)).length;
     await page.evaluate((f) => (location.hash = f), route(open));
     await expect(page.locator('#Train_booking .ticketLine')).toBeVisible();
-    await expect(loading(page)).toBeHidden();
-    await moveEnded(page);
-    await page.locator('.psgRow', { hasText: '张三' }).tap();
-    await page.locator('#mobileNum').fill('13800138000');
-    const before = (await fetched(page)).length;
-    await submit(page);
-    // the order still out covers the screen again; the tap itself sent nothing
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试');
     await expect(loading(page)).toBeVisible();
-    expect((await fetched(page)).slice(before)).toEqual([]);
+    await moveEnded(page);
+    // the visit asked for its train, seats and package, and for no order
+    expect((await fetched(page)).slice(before).filter((u) => u.includes(REPEAT) || u.includes(ORDER))).toEqual([]);
 
     standIn.release(ORDER);
     await page.waitForURL(PAY_PAGE);
