@@ -1,8 +1,11 @@
 // npm run bench: runs every benchmark against the built app and prints one table.
 // Figures are timings on a shared machine: run it alone, and read them as noisy.
+import { booking } from './booking';
 import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
+import { letterBar } from './letterBar';
 import { lighthouseScores } from './lighthouse';
+import { merchantRoad } from './merchantRoad';
 import { navigation } from './navigation';
 import { stationSearch } from './stationSearch';
 import { weighingList } from './weighingList';
@@ -13,6 +16,9 @@ const all: Array<[string, Bench]> = [
   ['navigation', navigation],
   ['weighing list', weighingList],
   ['city picker', stationSearch],
+  ['letter bar', letterBar],
+  ['booking', booking],
+  ['merchant road', merchantRoad],
 ];
 // `npm run bench -- navigation` runs the named benchmarks only
 const only = process.argv.slice(2);
