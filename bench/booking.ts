@@ -101,15 +101,15 @@ export const booking: Bench = async (ctx) => {
     const trio = (list: Cost[]) => `${pick(list, 'script').toFixed(1)} / ${pick(list, 'style').toFixed(1)} / ${pick(list, 'layout').toFixed(1)} ms`;
     return [
       {
-        measure: `booking opened from the order list: script of the move, CPU ×4 (median of ${SAMPLES}; floor: the same move to the about page)`,
-        value: `${msText(b)} (${msText(b - a)} beyond the move)`,
+        measure: `booking opened from the order list: script (floor: the same move to the about page; n=${SAMPLES})`,
+        value: `${msText(b)} (+${msText(b - a)} beyond the move)`,
         floor: msText(a),
         ratio: ratio(b, a),
         target: `≤ floor + ${BEYOND_MOVE_MS} ms`,
         ok: b - a <= BEYOND_MOVE_MS,
       },
       {
-        measure: 'booking opened from the order list: script / style / layout, CPU ×4',
+        measure: 'booking opened from the order list: script / style / layout',
         value: trio(bookingCosts),
         floor: trio(aboutCosts),
         target: '',

@@ -100,7 +100,7 @@ export const firstScreen: Bench = async (ctx) => {
   }
   const rows: BenchRow[] = [
     {
-      measure: `signed-out start → login button standing (visible, still, topmost, no move; its 525 ms slide-in included), CPU ×4 (median of ${RUNS})`,
+      measure: `signed-out start → login button standing: shown, still, topmost, no move; its 525 ms slide-in included (n=${RUNS})`,
       value: `${msText(median(appStood), 0)} (max ${msText(Math.max(...appStood), 0)})`,
       floor: msText(median(floorStood), 0),
       ratio: ratio(median(appStood), median(floorStood)),

@@ -100,7 +100,7 @@ export const letterBar: Bench = async (ctx) => {
   const floorForced = floor.forced.filter((f) => f.count > 0);
   return [
     {
-      measure: `letter bar: tap → next frame, each letter's first tap (${LETTERS.join(' ')}), CPU ×4 (median of ${ROUNDS} each, worst letter)`,
+      measure: `letter bar tap → next frame: first tap of ${LETTERS.join(' ')} (n=${ROUNDS} each; worst letter)`,
       value: `${msText(median(appMs))} (worst ${msText(worst)})`,
       floor: msText(floorMs),
       ratio: ratio(median(appMs), floorMs),
@@ -108,14 +108,14 @@ export const letterBar: Bench = async (ctx) => {
       ok: worst <= FRAME_BUDGET_MS,
     },
     {
-      measure: 'letter bar: taps whose script forced a layout (traced round), and its median ms',
+      measure: 'letter bar taps whose script forced a layout (traced), median ms of one',
       value: `${forcedTaps.length} of ${app.forced.length}${forcedTaps.length ? `, ${msText(median(forcedTaps.map((f) => f.ms)))}` : ''}`,
       floor: `${floorForced.length} of ${floor.forced.length}`,
       target: 'none',
       ok: forcedTaps.length === 0,
     },
     {
-      measure: 'letter bar: script to the tap\'s frame (traced round)',
+      measure: 'letter bar tap: script to its frame (traced)',
       value: `${msText(median(app.script))} (max ${msText(Math.max(...app.script))})`,
       floor: msText(median(floor.script)),
       ratio: ratio(median(app.script), median(floor.script)),

@@ -186,7 +186,7 @@ export const navigation: Bench = async (ctx) => {
     const floorTrip = sum(floor.forward, floor.back);
     rows.push(
       {
-        measure: `home → order list (tap 查 询): script / style / layout (all), CPU ×4 (median of ${TIMED_ROUNDS})`,
+        measure: `home → order list (tap 查 询): script / style / layout (all) (n=${TIMED_ROUNDS})`,
         value: ms(t.forward),
         floor: ms(floor.forward),
         ratio: ratios(t.forward, floor.forward),
@@ -194,7 +194,7 @@ export const navigation: Bench = async (ctx) => {
         ok: t.forward.script <= MOVE_SCRIPT_BUDGET_MS,
       },
       {
-        measure: 'order list → home (tap back): script / style / layout (all), CPU ×4',
+        measure: 'order list → home (tap back): script / style / layout (all)',
         value: ms(t.back),
         floor: ms(floor.back),
         ratio: ratios(t.back, floor.back),
@@ -202,7 +202,7 @@ export const navigation: Bench = async (ctx) => {
         ok: t.back.script <= MOVE_SCRIPT_BUDGET_MS,
       },
       {
-        measure: 'round trip home → order list → home: script / style / layout (all), CPU ×4',
+        measure: 'round trip home → order list → home: script / style / layout (all)',
         value: ms(trip),
         floor: ms(floorTrip),
         ratio: ratios(trip, floorTrip),

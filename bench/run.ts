@@ -38,6 +38,8 @@ try {
   await ctx.close();
 }
 
+console.log('Timings with the CPU slowed four times, medians of n runs; "worst" is the worst key or letter by its median; script, style and layout');
+console.log('from a browser trace; the floor is a plain page doing the same (bench/floor/), or the one a row names; ratio = value / floor.');
 const head = ['measure', 'value', 'floor', 'ratio', 'target'];
 const cells = rows.map((r) => [r.measure, r.value, r.floor ?? '', r.ratio ?? '', r.target]);
 const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));

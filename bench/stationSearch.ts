@@ -11,6 +11,7 @@ import { sampleCost, traced, type MainThread } from './trace';
 const FRAME_MARGIN_MS = 16;
 const SCRIPT_MARGIN_MS = 2;
 const ROUNDS = Number(process.env.BENCH_KEY_ROUNDS ?? 5);
+const TRACED_ROUNDS = 2;
 
 /** A key typed after the text already in the field. */
 interface Key {
@@ -29,10 +30,10 @@ const label = (k: Key) => (k.ime ? `${k.before}→${k.key}` : `${k.before}${k.ke
 
 // what a key finds decides its class; input-method commits are their own
 const CLASSES: Array<{ name: string; has: (found: number, k: Key) => boolean }> = [
-  { name: 'a key finding 200 or more stations', has: (n, k) => !k.ime && n >= 200 },
-  { name: 'a key finding 100-199 stations', has: (n, k) => !k.ime && n >= 100 && n < 200 },
-  { name: 'a key finding under 100 stations', has: (n, k) => !k.ime && n < 100 },
-  { name: 'a character committed by an input method', has: (_n, k) => !!k.ime },
+  { name: '≥ 200 found', has: (n, k) => !k.ime && n >= 200 },
+  { name: '100-199 found', has: (n, k) => !k.ime && n >= 100 && n < 200 },
+  { name: '< 100 found', has: (n, k) => !k.ime && n < 100 },
+  { name: 'input-method commit', has: (_n, k) => !!k.ime },
 ];
 
 const RESULTS = '#citySearch .cityItem';
@@ -117,7 +118,7 @@ async function openSide(ctx: BenchContext, app: boolean): Promise<Side & { close
 interface Figures {
   /** Per key (KEYS order): its samples over the rounds. */
   samples: KeySample[][];
-  /** Per key: script ms to its first frame, from the traced round. */
+  /** Per key: script ms to its first frame, the median of the traced rounds. */
   script: number[];
 }
 
@@ -125,12 +126,12 @@ async function measure(ctx: BenchContext, side: Side): Promise<Figures> {
   return slowed(side.cdp, async () => {
     const samples: KeySample[][] = KEYS.map(() => []);
     for (let r = 0; r < ROUNDS; r++) for (let i = 0; i < KEYS.length; i++) samples[i].push(await typeKey(side, KEYS[i]));
-    // a round of its own under the trace, so tracing does not weigh on the timed rounds
-    const ids: number[] = [];
+    // rounds of their own under the trace, so tracing does not weigh on the timed rounds
+    const ids: number[][] = KEYS.map(() => []);
     const main: MainThread = await traced(ctx.browser, side.page, async () => {
-      for (const k of KEYS) ids.push((await typeKey(side, k)).id);
+      for (let r = 0; r < TRACED_ROUNDS; r++) for (let i = 0; i < KEYS.length; i++) ids[i].push((await typeKey(side, KEYS[i])).id);
     });
-    return { samples, script: ids.map((id) => sampleCost(main, id).script) };
+    return { samples, script: ids.map((list) => median(list.map((id) => sampleCost(main, id).script))) };
   });
 }
 
@@ -167,7 +168,7 @@ export const stationSearch: Bench = async (ctx) => {
     const worst = Math.max(...appMs);
     const floorMedian = median(floorMs);
     frameRows.push({
-      measure: `city picker, ${c.name} (${names}): key → next frame, CPU ×4 (median of ${ROUNDS} each, worst key)`,
+      measure: `city picker key → next frame, ${c.name} (${names}; n=${ROUNDS} each; worst key)`,
       value: `${msText(median(appMs))} (worst ${msText(worst)})`,
       floor: msText(floorMedian),
       ratio: ratio(median(appMs), floorMedian),
@@ -177,7 +178,7 @@ export const stationSearch: Bench = async (ctx) => {
     const appScript = keys.map((i) => app.script[i]);
     const floorScript = median(keys.map((i) => floor.script[i]));
     scriptRows.push({
-      measure: `city picker, ${c.name}: script to the key's frame (traced, worst key)`,
+      measure: `city picker key, ${c.name}: script to its frame (traced; worst key)`,
       value: `${msText(median(appScript))} (worst ${msText(Math.max(...appScript))})`,
       floor: msText(floorScript),
       ratio: ratio(median(appScript), floorScript),
@@ -186,7 +187,7 @@ export const stationSearch: Bench = async (ctx) => {
     });
     const drawn = keys.map((i) => Math.max(...app.samples[i].map((s) => s.drawn ?? 0)));
     drawnRows.push({
-      measure: `city picker, ${c.name}: result rows in the page at the key's first frame (most)`,
+      measure: `city picker key, ${c.name}: result rows at its first frame / found`,
       value: keys.map((i, j) => `${drawn[j]}/${found[i]}`).join(' '),
       target: `≤ a screenful (${screenful} rows)`,
       ok: drawn.every((n) => n <= screenful),

@@ -186,7 +186,7 @@ export const weighingList: Bench = async (ctx) => {
   const fmt = (xs: number[]) => `${msText(median(xs))} (max ${msText(Math.max(...xs))})`;
   return [
     {
-      measure: `weighing list: tap 查 询 → sixty rows drawn, CPU ×4 (median of ${SAMPLES})`,
+      measure: `weighing list: tap 查 询 → 60 rows drawn (n=${SAMPLES})`,
       value: fmt(app.drawn),
       floor: msText(median(floor.drawn)),
       ratio: ratio(median(app.drawn), median(floor.drawn)),
@@ -194,7 +194,7 @@ export const weighingList: Bench = async (ctx) => {
       ok: median(app.drawn) <= DRAWN_BUDGET_MS,
     },
     {
-      measure: `weighing list: sort-bar tap → sixty rows in the new order drawn, CPU ×4 (median of ${SAMPLES})`,
+      measure: `weighing list: sort-bar tap → 60 rows drawn in the new order (n=${SAMPLES})`,
       value: fmt(app.resort),
       floor: msText(median(floor.resort)),
       ratio: ratio(median(app.resort), median(floor.resort)),
@@ -202,7 +202,7 @@ export const weighingList: Bench = async (ctx) => {
       ok: median(app.resort) <= RESORT_BUDGET_MS,
     },
     {
-      measure: 'weighing list: script of a re-sort of sixty rows, to its frame (traced)',
+      measure: 'weighing list: re-sort of 60 rows, script to its frame (traced)',
       value: fmt(app.resortScript),
       floor: msText(median(floor.resortScript)),
       ratio: ratio(median(app.resortScript), median(floor.resortScript)),
@@ -210,7 +210,7 @@ export const weighingList: Bench = async (ctx) => {
       ok: null,
     },
     {
-      measure: `weighing list: script of a pull-down reload drawing a page of six rows (traced, median of ${SAMPLES})`,
+      measure: `weighing list: pull-down reload drawing 6 rows, script (traced, n=${SAMPLES})`,
       value: fmt(reload),
       target: '',
       ok: null,
