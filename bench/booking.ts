@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { median, msText, phonePage, ratio, slowed, sleep, type Bench, type BenchRow } from './context';
 import { CUSTOMER, sessionItems } from '../e2e/support/fixtures';
 import { dayFromToday } from '../e2e/support/bookingData';
+import { quiet } from './probe';
 import { beyond, closeWindow, openWindow, traced, windowCost, type WindowCost } from './trace';
 
 const BEYOND_MOVE_MS = 5;
@@ -49,6 +50,9 @@ async function standing(page: Page, screen: string, ready: string): Promise<void
 const toList = async (page: Page) => {
   await page.evaluate(() => (location.hash = 'Train/list'));
   await standing(page, 'Train_list', '#Train_list .listTab');
+  // the list's own late work (its answer, the loading box's fade) stays out of the next window
+  await quiet(page);
+  await sleep(SETTLE_MS / 2);
 };
 
 /** A window from the fragment change until the screen has stood for the rest of the settle time; then back to the list. */
