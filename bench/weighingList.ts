@@ -27,14 +27,20 @@ interface Side {
   cdp: CDPSession;
   rows: string;
   search: string;
-  /** Makes the next search answer with the rows of tag `k`, and tells the tag to look for. */
-  prepare(k: number): string;
+  /** Makes the next search answer with the rows of the k-th set. */
+  prepare(k: number): void;
   /** Back where the search is tapped. */
   reset(): Promise<void>;
+  /** Until the screen takes a tap: no move running, nothing changing. */
+  ready(): Promise<void>;
 }
 
+// the tag of the k-th set's billnos, on both sides
+const tagOf = (k: number) => `${k}-`;
+
 async function searchTap(side: Side, k: number): Promise<number> {
-  const tag = side.prepare(k);
+  side.prepare(k);
+  const tag = tagOf(k);
   const at = await centre(side.page, side.search);
   const id = await armFrame(side.page, { types: ['pointerup'], done: { selector: `${side.rows}[data-billno^="BD${tag}"]`, count: 60 } });
   await touchTap(side.cdp, at.x, at.y);
@@ -44,6 +50,7 @@ async function searchTap(side: Side, k: number): Promise<number> {
 
 /** A tap on the sort bar's planned-quantity entry, until its frame shows the new order. */
 async function resortTap(side: Side, rows: BenchWeighing[]): Promise<{ ms: number; id: number }> {
+  await side.ready();
   const entry = side.page.locator(PLANNED);
   const cls = (await entry.getAttribute('class')) ?? '';
   const order = cls.includes('current') && cls.includes('timeUp') ? 'desc' : 'asc';
@@ -72,8 +79,7 @@ async function measure(ctx: BenchContext, side: Side): Promise<Figures> {
       drawn.push(await searchTap(side, ++k));
       if (i < SAMPLES - 1) await side.reset();
     }
-    await quiet(side.page);
-    const rows = weighingRows(60, side.prepare(k));
+    const rows = weighingRows(60, tagOf(k));
     const resort: number[] = [];
     for (let i = 0; i < SAMPLES; i++) resort.push((await resortTap(side, rows)).ms);
     const ids: number[] = [];
@@ -100,9 +106,12 @@ async function appSide(ctx: BenchContext): Promise<Side & { close(): Promise<voi
     rows: `${LIST} .listTab`,
     search: `${form} [data-action="guobang"]`,
     prepare(k) {
-      // the answer of the next search (and only that one) is sixty rows of this tag
-      ctx.standIn.script('GetWeight', { body: paged(weighingRows(60, `${k}-`), 60) });
-      return `${k}-`;
+      // the answer of the next search (and only that one) is the k-th set of sixty
+      ctx.standIn.script('GetWeight', { body: paged(weighingRows(60, tagOf(k)), 60) });
+    },
+    async ready() {
+      await settled(p.page);
+      await quiet(p.page);
     },
     async reset() {
       await settled(p.page);
@@ -125,8 +134,9 @@ async function appSide(ctx: BenchContext): Promise<Side & { close(): Promise<voi
 async function floorSide(ctx: BenchContext): Promise<Side & { close(): Promise<void> }> {
   const p = await phonePage(ctx);
   await p.page.goto(`${ctx.floorUrl}/list.html`);
-  // the floor tags each answer with the number of its search
-  return { ...p, rows: '#rows .listTab', search: '#search', prepare: (k) => `${k}-`, reset: () => quiet(p.page) };
+  // the floor tags each answer with the number of its search itself
+  const ready = () => quiet(p.page);
+  return { ...p, rows: '#rows .listTab', search: '#search', prepare: () => undefined, reset: ready, ready };
 }
 
 /** Script ms of a pull-down reload drawing a page of six rows, from a trace. */
