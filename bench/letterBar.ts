@@ -11,6 +11,7 @@ const FRAME_BUDGET_MS = 16;
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 3);
 // large groups and small, in an order that jumps both ways
 const LETTERS = ['B', 'S', 'H', 'X', 'A', 'Y', 'L', 'Z', 'J', 'W'];
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 interface Side {
   page: Page;
@@ -26,8 +27,13 @@ interface Tap {
 
 async function tapLetter(side: Side, letter: string): Promise<Tap> {
   const { page, cdp } = side;
-  const at = await centre(page, `#cityLetter a:text-is("${letter}")`);
-  const id = await armFrame(page, { types: ['pointerup'] });
+  const link = `#cityLetter a:nth-child(${ALPHABET.indexOf(letter) + 1})`;
+  const shown = (await page.locator(link).textContent())?.trim();
+  if (shown !== letter) throw new Error(`the letter bar shows ${shown} where ${letter} belongs`);
+  // a bar taller than the window scrolls: the letter is brought into view first, as a finger would
+  await page.locator(link).scrollIntoViewIfNeeded();
+  const at = await centre(page, link);
+  const id = await armFrame(page, { types: ['pointerup'], on: link });
   await touchTap(cdp, at.x, at.y);
   const s = await frameResult(page, id);
   await quiet(page);

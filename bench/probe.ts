@@ -23,6 +23,8 @@ export interface ArmOptions {
   done?: Outcome;
   /** Elements to count at the end. */
   count?: string;
+  /** Where the event must land (its target inside an element matching); elsewhere, the sample fails. */
+  on?: string;
   timeoutMs?: number;
 }
 
@@ -110,6 +112,12 @@ export function installProbe(standing: string | null): void {
       const inFrameCheck = () => check(true);
       const onEvent = (ev: Event) => {
         for (const t of o.types) removeEventListener(t, onEvent, true);
+        if (o.on && !(ev.target instanceof Element && ev.target.closest(o.on))) {
+          clearTimeout(timer);
+          const t = ev.target;
+          fail(new Error(`the ${ev.type} landed on ${t instanceof Element ? `${t.tagName.toLowerCase()} "${(t.textContent ?? '').trim().slice(0, 20)}"` : String(t)}, not on ${o.on}`));
+          return;
+        }
         start = ev.timeStamp;
         performance.mark(`probe:start:${id}`);
         if (!test) {

@@ -80,6 +80,7 @@ async function typeKey(side: Side, k: Key): Promise<KeySample> {
   await quiet(page);
   const id = await armFrame(page, {
     types: k.ime ? ['compositionend', 'beforeinput', 'textInput', 'input'] : ['keydown'],
+    on: '#stationFromInput',
     count: side.results ?? undefined,
   });
   if (k.ime) await commit(cdp, k.key);

@@ -42,7 +42,7 @@ async function searchTap(side: Side, k: number): Promise<number> {
   side.prepare(k);
   const tag = tagOf(k);
   const at = await centre(side.page, side.search);
-  const id = await armFrame(side.page, { types: ['pointerup'], done: { selector: `${side.rows}[data-billno^="BD${tag}"]`, count: 60 } });
+  const id = await armFrame(side.page, { types: ['pointerup'], on: side.search, done: { selector: `${side.rows}[data-billno^="BD${tag}"]`, count: 60 } });
   await touchTap(side.cdp, at.x, at.y);
   const s = await frameResult(side.page, id);
   return s.end - s.start;
@@ -55,7 +55,7 @@ async function resortTap(side: Side, rows: BenchWeighing[]): Promise<{ ms: numbe
   const cls = (await entry.getAttribute('class')) ?? '';
   const order = cls.includes('current') && cls.includes('timeUp') ? 'desc' : 'asc';
   const at = await centre(side.page, `${PLANNED} span`);
-  const id = await armFrame(side.page, { types: ['pointerup'], done: { order: side.rows, attr: 'data-billno', values: byPlanned(rows, order) } });
+  const id = await armFrame(side.page, { types: ['pointerup'], on: PLANNED, done: { order: side.rows, attr: 'data-billno', values: byPlanned(rows, order) } });
   await touchTap(side.cdp, at.x, at.y);
   const s = await frameResult(side.page, id);
   await quiet(side.page);
