@@ -2,7 +2,7 @@
 // channel table while no channel applies.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { dayFromToday, moveEnded, openBooking, serveTrains } from './support/bookingData';
+import { dayFromToday, moveEnded, openBooking, route, seatInfo, serveTrains } from './support/bookingData';
 
 const picker = (page: Page) => page.locator('#Calendar');
 const next = (page: Page) => page.locator('#Train_booking .dateRow .next');
@@ -18,7 +18,50 @@ function fetchedScripts(page: Page): string[] {
   return files;
 }
 
+/** Counts every train block put into the booking screen from now on, while the screen is in the page. */
+async function countTrainDraws(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __trainDraws: number };
+    w.__trainDraws = 0;
+    new MutationObserver((records) => {
+      // a block replaced within the same task is detached by the time this runs: its record says where it went
+      for (const r of records) {
+        if (!(r.target instanceof Element) || r.target.id !== 'booking_trainInfo') continue;
+        for (const n of Array.from(r.addedNodes)) if (n instanceof Element && n.classList.contains('ticketLine')) w.__trainDraws++;
+      }
+    }).observe(document.getElementById('mainBox')!, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __trainDraws: number }).__trainDraws);
+}
+
+async function go(page: Page, fragment: string, shown: string): Promise<void> {
+  await page.evaluate((f) => (location.hash = f), fragment);
+  await expect(page.locator(shown)).toBeVisible();
+  await expect(page.locator('#loading')).toBeHidden();
+  await moveEnded(page);
+}
+
 test.describe('opening the booking', () => {
+  // [the route's seat, what stands when the screen is open]
+  const drawnOnce: Array<[string | null, string]> = [
+    ['硬座', '#Train_booking .seatChecked'],
+    [null, '#Train_booking .seatChoose'],
+  ];
+  for (const [seat, shown] of drawnOnce) {
+    test(`opened again from the order list, the route's train is drawn once, with fresh seats (${seat ? 'a seat' : 'no seat'} in the route)`, async ({ page, app }) => {
+      const trains = await serveTrains(page);
+      await app.signIn();
+      const params = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(2), ...(seat ? { seat } : {}) };
+      await openBooking(page, app.open, params);
+      await go(page, 'Train/list', '#Train_list');
+      trains.seats = seatInfo([{ seat_name: '硬座', seat_yupiao: 7, seat_bookable: 1 }]);
+      const draws = await countTrainDraws(page);
+      await go(page, route(params), shown);
+      await expect(page.locator('#Train_booking .seatRow', { hasText: '硬座' }).locator('.seatYp')).toHaveText('7张');
+      expect(await draws()).toBe(1);
+    });
+  }
+
   test('the calendar is made when the date is first tapped, on the day shown then', async ({ page, app }) => {
     await serveTrains(page);
     await app.signIn();

@@ -223,7 +223,8 @@ export default class bookingView extends BaseView implements BookingHost {
         keepLoadOnOk: true,
         ok: (train) => {
           Store.booking.set('trainInfo', train);
-          this.setSeatInfo(ready);
+          // the ready step draws the screen, the train block with it
+          seats.setSeatInfo(this, ready, true);
         },
         onFailure: (how) => (how === 'unreadable' ? this.back(this.lastView || 'Train/list') : ready()),
       }),

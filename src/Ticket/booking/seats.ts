@@ -51,14 +51,19 @@ function seatParams(): void {
   p.checi = text(t.train_number);
 }
 
-export function setSeatInfo(v: BookingHost, ready?: () => void): void {
+/**
+ * Fresh counts for the stored train, then the train block drawn with the seat choice open and the
+ * ready step. A ready step that draws the whole screen itself (`drawsTrain`) has the block drawn
+ * by it alone: drawn here too, it would be replaced before the user could see it.
+ */
+export function setSeatInfo(v: BookingHost, ready?: () => void, drawsTrain = false): void {
   seatParams();
   TrainModel.seatInfo.exec(
     ...ticketLadder<TicketRecord>(v, {
       read: codeOnly,
       ok: (answer) => {
         Store.booking.set('seatInfo', setSeatOtherInfo(answer));
-        drawSeatChoice(v);
+        if (!(ready && drawsTrain)) drawSeatChoice(v);
         ready?.();
       },
     }),
