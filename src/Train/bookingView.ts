@@ -15,9 +15,10 @@ import { blurActive } from '../Base/kit/dom';
 import { leaveFor } from '../Base/kit/outside';
 import { markup } from '../Base/kit/template';
 import type { Failure, Success } from '../Base/data/ModelRequest';
-import type { Booking } from '../Base/data/records';
+import type { Booking, IndexSearch } from '../Base/data/records';
+import { copyRecord } from '../Base/kit/values';
 import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
-import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost } from '../Ticket/booking/state';
+import { booking, chosenSeat, filter, putBooking, setVisible, state, text, trainInfo, type BookingHost } from '../Ticket/booking/state';
 import { ticketLadder } from '../Ticket/shaping/ticketLadder';
 import type { Seat, Train } from '../Ticket/shaping/trainShaping';
 import * as psg from '../Ticket/booking/passengers';
@@ -164,7 +165,7 @@ export default class bookingView extends BaseView implements BookingHost {
     this.isBuyIns = 1;
     const box = this.$('#addPasBox');
     if (box) box.innerHTML = '';
-    if (q.seat) Store.booking.set('defSeat', (b.seatInfo ?? []).find((s) => s && s.seat_name === q.seat));
+    if (q.seat) putBooking(b, { defSeat: (b.seatInfo ?? []).find((s) => s && s.seat_name === q.seat) });
     if (q.checi) {
       Header.setHeader({
         title: `${text(q.from)}-${text(q.to)}`,
@@ -172,9 +173,9 @@ export default class bookingView extends BaseView implements BookingHost {
         back: () => this.back(this.lastView === 'Train/schedule' ? 'Train/schedule' : 'Train/list'),
       });
       // the answer path has taken the loading box down by the time this runs
-      this.loadData(() => {
+      this.loadData((record = booking()) => {
         this.initCalendar();
-        this.seatView(booking());
+        this.seatView(record);
         if (!q.seat) {
           setVisible(this.$('#booking_InputBox'), false);
           setVisible(this.$('.seatChecked'), false);
@@ -205,12 +206,12 @@ export default class bookingView extends BaseView implements BookingHost {
     );
   }
 
-  override loadData(ready: () => void): void {
+  /** The route's train; `ready` is handed the Booking record as stored when the seats came. */
+  override loadData(ready: (record?: Booking<Train, Seat>) => void): void {
     const q = this.query;
     this.showLoad();
-    Store.search.set('from', q.from);
-    Store.search.set('to', q.to);
-    Store.search.set('date', q.date);
+    // the three fields in one write, as the field writes one by one would leave the record
+    Store.search.set({ ...copyRecord<IndexSearch>(Store.search.get()), from: q.from, to: q.to, date: q.date });
     const req = TrainModel.trainList;
     req.param.from = text(q.from);
     req.param.to = text(q.to);
@@ -224,7 +225,7 @@ export default class bookingView extends BaseView implements BookingHost {
         ok: (train) => {
           Store.booking.set('trainInfo', train);
           // the ready step draws the screen, the train block with it
-          seats.setSeatInfo(this, ready, true);
+          seats.setSeatInfo(this, ready, { train, drawsTrain: true });
         },
         onFailure: (how) => (how === 'unreadable' ? this.back(this.lastView || 'Train/list') : ready()),
       }),
@@ -236,20 +237,21 @@ export default class bookingView extends BaseView implements BookingHost {
     const box = this.$('#booking_trainInfo');
     if (box) box.innerHTML = this.setTrainView(record);
     this.setPsgView();
-    this.setOtherInfo();
+    this.setOtherInfo(record);
   }
 
-  setOtherInfo(): void {
+  /** `record`: the Booking record as stored, when the caller has just read it. */
+  setOtherInfo(record?: Booking<Train, Seat>): void {
     const box = this.$('#booking_otherInfo');
     if (box) box.innerHTML = this.Nodes.booking_otherInfo_tpl({});
     const mobile = this.$('#mobileNum') as HTMLInputElement | null;
     const nick = getItem('__P_NickName');
     if (mobile && isPhone(nick)) mobile.value = nick as string;
     if (!state.loadPage) {
-      this.getDefaultIns();
+      this.getDefaultIns(undefined, record);
       return;
     }
-    const info = booking().subOrderInfo ?? {};
+    const info = (record ?? booking()).subOrderInfo ?? {};
     psg.tickRows(this, parseIdentity(info.user_identity));
     if (mobile) mobile.value = text(info.mobile);
     const pick = restoredPackage(info.insurance_price);
@@ -261,8 +263,8 @@ export default class bookingView extends BaseView implements BookingHost {
     this.setSubBoxView();
   }
 
-  setSubBoxView(): void {
-    const seat = chosenSeat();
+  /** The order total; `seat`: the chosen seat, when the caller has just read it. */
+  setSubBoxView(seat: Seat = chosenSeat()): void {
     let count = psg.totalCount(this);
     if (count === 0 && !PsgStore.get()) count = 1;
     const price = this.$('.sbumitBox .price');
@@ -319,8 +321,8 @@ export default class bookingView extends BaseView implements BookingHost {
     packages.setInsurance(this);
   }
 
-  getDefaultIns(ready?: () => void): void {
-    packages.getDefaultIns(this, ready);
+  getDefaultIns(ready?: () => void, record?: Booking<Train, Seat>): void {
+    packages.getDefaultIns(this, ready, record);
   }
 
   selInsEvent(): void {

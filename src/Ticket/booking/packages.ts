@@ -6,7 +6,9 @@ import { BaseDate } from '../../Base/BaseDate';
 import { ticketLadder } from '../shaping/ticketLadder';
 import { ticketData } from '../shaping/ticketAnswer';
 import { defaultPackage, FAST, offeredPrices, packageName, QUEUE } from './rules';
-import { chosenSeat, setVisible, state, text, trainInfo, type BookingHost } from './state';
+import type { Booking } from '../../Base/data/records';
+import type { Seat, Train } from '../shaping/trainShaping';
+import { booking, chosenSeatOf, putBooking, setVisible, state, text, trainOf, type BookingHost } from './state';
 
 const OFFER = '非常时期出票困难，购买套餐可提高出票率。';
 
@@ -52,29 +54,28 @@ export function packageLook(v: BookingHost): void {
   setVisible(v.$('.dwnApp'), false);
 }
 
-function choose(v: BookingHost, price: number, name: string): void {
+function choose(v: BookingHost, b: Booking<Train, Seat>, price: number, name: string): void {
   state.insPrice = price;
-  Store.booking.set('selInsurance', price);
-  Store.booking.set('selInsuranceId', 1);
+  putBooking(b, { selInsurance: price, selInsuranceId: 1 });
   setHeading(v, name, price);
 }
 
-/** The parameters of the package request; orderType stays as an earlier grab-ticket check left it. */
-export function packageParams(): void {
-  const t = trainInfo();
+/** The parameters of the package request for the record as stored; orderType stays as an earlier grab-ticket check left it. */
+export function packageParams(b: Booking<Train, Seat> = booking()): void {
+  const t = trainOf(b);
   const p = TrainModel.getInsuranceList.param;
   p.checi = text(t.train_number);
   p.from = text(t.from_station);
   p.to = text(t.to_station);
   p.date = t.fromTimeStamp ? new BaseDate(t.fromTimeStamp).formate('Y-M-D') : '';
-  p.seat = text(chosenSeat().seat_name);
+  p.seat = text(chosenSeatOf(b).seat_name);
   p.channel = 'norvikh5';
 }
 
-export function getDefaultIns(v: BookingHost, ready?: () => void): void {
+/** The default package; `record`, when given, is the Booking record as the calling step has just read or written it. */
+export function getDefaultIns(v: BookingHost, ready?: () => void, record?: Booking<Train, Seat>): void {
   if (v.Plugin.view.defNoIns && !ready) {
-    Store.booking.set('selInsurance', 0);
-    Store.booking.set('selInsuranceId', 0);
+    putBooking(record ?? booking(), { selInsurance: 0, selInsuranceId: 0 });
     state.insPrice = 0;
     v.isBuyIns = 0;
     noPackageLook(v);
@@ -83,11 +84,12 @@ export function getDefaultIns(v: BookingHost, ready?: () => void): void {
   }
   v.isBuyIns = 1;
   v.showLoad();
-  packageParams();
-  const settle = (pick: { price: number; name: string }) => {
-    choose(v, pick.price, pick.name);
+  packageParams(record);
+  // the answer's step reads the record once: for the seat price, the write and the total
+  const settle = (b: Booking<Train, Seat>, pick: { price: number; name: string }) => {
+    choose(v, b, pick.price, pick.name);
     packageLook(v);
-    v.setSubBoxView();
+    v.setSubBoxView(chosenSeatOf(b));
     ready?.();
   };
   TrainModel.getInsuranceList.exec(
@@ -100,8 +102,11 @@ export function getDefaultIns(v: BookingHost, ready?: () => void): void {
       },
       // while an order is out its own answer takes the box down, not this one
       hide: () => !state.ordering,
-      ok: (offered) => settle(defaultPackage(chosenSeat().seat_price, offered)),
-      onFailure: () => settle({ price: 20, name: FAST }),
+      ok: (offered) => {
+        const b = booking();
+        settle(b, defaultPackage(chosenSeatOf(b).seat_price, offered));
+      },
+      onFailure: () => settle(booking(), { price: 20, name: FAST }),
     }),
   );
 }

@@ -8,7 +8,8 @@ import { TrainModel } from '../../Base/TrainModel';
 import { codeOnly, recordData, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
 import type { Seat, Train } from '../shaping/trainShaping';
 import { arrowClasses, dayString } from './rules';
-import { booking, setVisible, text, trainInfo, type BookingHost } from './state';
+import type { Booking } from '../../Base/data/records';
+import { booking, putBooking, setVisible, text, trainInfo, trainOf, type BookingHost } from './state';
 import { packageParams } from './packages';
 
 const SLIDE_MS = 260;
@@ -25,25 +26,24 @@ export function initCalendar(v: BookingHost, calendar: Pick<Calendar, 'setOption
 }
 
 /** The train block drawn afresh with the seat choice open and the chosen-seat line hidden. */
-export function drawSeatChoice(v: BookingHost): void {
+export function drawSeatChoice(v: BookingHost, record: Booking<Train, Seat> = booking()): void {
   const box = v.$('#booking_trainInfo');
-  if (box) box.innerHTML = v.setTrainView(booking());
+  if (box) box.innerHTML = v.setTrainView(record);
   setVisible(v.$('.seatChoose'), true);
   setVisible(v.$('.seatChecked'), false);
 }
 
 /** The train's seats with the fresh counts copied over; seats only the answer has are not added. */
-export function setSeatOtherInfo(answer: any): Seat[] {
+export function setSeatOtherInfo(answer: any, train: Train = trainInfo()): Seat[] {
   const fresh: Seat[] = Array.isArray(answer?.data) && Array.isArray(answer.data[0]?.seats) ? answer.data[0].seats : [];
-  const seats = Array.isArray(trainInfo().seats) ? trainInfo().seats : [];
+  const seats = Array.isArray(train.seats) ? train.seats : [];
   return seats.map((seat) => {
     const match = fresh.find((f) => f && f.seat_name === seat.seat_name);
     return match ? { ...seat, ...match } : { ...seat };
   });
 }
 
-function seatParams(): void {
-  const t = trainInfo();
+function seatParams(t: Train): void {
   const p = TrainModel.seatInfo.param;
   p.from = text(t.from_station);
   p.to = text(t.to_station);
@@ -51,20 +51,25 @@ function seatParams(): void {
   p.checi = text(t.train_number);
 }
 
-/**
- * Fresh counts for the stored train, then the train block drawn with the seat choice open and the
- * ready step. A ready step that draws the whole screen itself (`drawsTrain`) has the block drawn
- * by it alone: drawn here too, it would be replaced before the user could see it.
- */
-export function setSeatInfo(v: BookingHost, ready?: () => void, drawsTrain = false): void {
-  seatParams();
+/** How the seat request of a step goes on: with the train just stored, and a ready step that draws the screen. */
+export interface SeatStep {
+  /** The train just stored, so it is not read back. */
+  train?: Train;
+  /** The ready step draws the whole screen itself: drawn here too, the train block would be replaced before the user could see it. */
+  drawsTrain?: boolean;
+}
+
+/** Fresh counts for the stored train, then the train block drawn with the seat choice open, and the ready step, handed the record as stored. */
+export function setSeatInfo(v: BookingHost, ready?: (record: Booking<Train, Seat>) => void, step: SeatStep = {}): void {
+  seatParams(step.train ?? trainInfo());
   TrainModel.seatInfo.exec(
     ...ticketLadder<TicketRecord>(v, {
       read: codeOnly,
       ok: (answer) => {
-        Store.booking.set('seatInfo', setSeatOtherInfo(answer));
-        if (!(ready && drawsTrain)) drawSeatChoice(v);
-        ready?.();
+        const b = booking();
+        const record = putBooking(b, { seatInfo: setSeatOtherInfo(answer, trainOf(b)) });
+        if (!(ready && step.drawsTrain)) drawSeatChoice(v, record);
+        ready?.(record);
       },
     }),
   );
@@ -89,7 +94,7 @@ function loadDay(v: BookingHost, stamp: number, arrowsFrom: (answer: any) => unk
         const found = sameTrain(answer);
         if (found) {
           Store.booking.set('trainInfo', found);
-          setSeatInfo(v);
+          setSeatInfo(v, undefined, { train: found });
         } else {
           noTrainOnDay(v, arrowsFrom(answer));
         }
@@ -147,9 +152,9 @@ export function selSeatEvent(v: BookingHost, btn: HTMLElement, afterBook: () => 
   const name = btn.dataset.seat ?? '';
   v.showLoad();
   if (btn.classList.contains('bookBlue')) {
-    const seat = (booking().seatInfo ?? []).find((s) => s && s.seat_name === name);
-    Store.booking.set('defSeat', seat);
-    packageParams();
+    const b = booking();
+    const seat = (b.seatInfo ?? []).find((s) => s && s.seat_name === name);
+    packageParams(putBooking(b, { defSeat: seat }));
     TrainModel.getInsuranceList.param.orderType = 'JL';
     TrainModel.getInsuranceList.exec(
       ...ticketLadder<TicketRecord>(v, {
@@ -167,18 +172,18 @@ export function selSeatEvent(v: BookingHost, btn: HTMLElement, afterBook: () => 
     );
     return;
   }
-  seatParams();
+  seatParams(trainInfo());
   TrainModel.seatInfo.exec(
     ...ticketLadder<TicketRecord>(v, {
       read: codeOnly,
       // the package request that follows owns the box, and hides it before the seat is shown chosen
       keepLoadOnOk: true,
       ok: (answer) => {
-        const seats = setSeatOtherInfo(answer);
-        Store.booking.set('seatInfo', seats);
-        Store.booking.set('defSeat', seats.find((s) => s.seat_name === name));
-        drawSeatChoice(v);
-        v.getDefaultIns(afterBook);
+        const b = booking();
+        const seats = setSeatOtherInfo(answer, trainOf(b));
+        const record = putBooking(b, { seatInfo: seats, defSeat: seats.find((s) => s.seat_name === name) });
+        drawSeatChoice(v, record);
+        v.getDefaultIns(afterBook, record);
       },
     }),
   );

@@ -40,9 +40,10 @@ export interface BookingHost {
   showLogin12306(opts: Login12306Options): void;
   forward(route: string): void;
   back(route: string): void;
-  setSubBoxView(): void;
+  /** The order total; `seat`, when given, is the chosen seat as the calling step has just read it. */
+  setSubBoxView(seat?: Seat): void;
   setTrainView(record: Booking<Train, Seat>): string;
-  getDefaultIns(ready?: () => void): void;
+  getDefaultIns(ready?: () => void, record?: Booking<Train, Seat>): void;
   submitEvent(ev?: Event): void;
   setPsgAddPasBox(): void;
 }
@@ -61,22 +62,45 @@ export function orderHost(v: BookingHost): Pick<BookingHost, 'showLoad' | 'hideL
   };
 }
 
+// Each read parses the whole record, train and seats included: a step reads it once and
+// hands it on, so the helpers below take the record it read.
+
 export function booking(): Booking<Train, Seat> {
   const v = Store.booking.get() as unknown;
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Booking<Train, Seat>) : {};
 }
 
-export function trainInfo(): Train {
-  const t = Store.booking.get('trainInfo') as unknown;
+/**
+ * Writes fields into the record as `b` holds it, read in the same step with nothing written
+ * since; one write where field writes would read and write the record once each. Gives the
+ * record as now stored.
+ */
+export function putBooking(b: Booking<Train, Seat>, fields: Booking<Train, Seat>): Booking<Train, Seat> {
+  const next = { ...b, ...fields };
+  Store.booking.set(next);
+  return next;
+}
+
+/** The train of a record, or one without seats. */
+export function trainOf(b: Booking<Train, Seat>): Train {
+  const t = b.trainInfo as unknown;
   return t && typeof t === 'object' ? (t as Train) : ({ seats: [] } as Train);
 }
 
-/** The chosen seat, or the train's default seat while none is chosen. */
-export function chosenSeat(): Seat {
-  const d = Store.booking.get('defSeat') as unknown;
+export function trainInfo(): Train {
+  return trainOf(booking());
+}
+
+/** The chosen seat of a record, or its train's default seat while none is chosen. */
+export function chosenSeatOf(b: Booking<Train, Seat>): Seat {
+  const d = b.defSeat as unknown;
   if (d && typeof d === 'object') return d as Seat;
-  const def = trainInfo().defaultSeat;
+  const def = trainOf(b).defaultSeat;
   return def && typeof def === 'object' ? def : {};
+}
+
+export function chosenSeat(): Seat {
+  return chosenSeatOf(booking());
 }
 
 export function text(v: unknown): string {
