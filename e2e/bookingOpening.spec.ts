@@ -1,5 +1,5 @@
-// What opening the booking screen brings: no calendar until the date is tapped, and no
-// channel table while no channel applies.
+// What opening the booking screen brings: no calendar until the date is tapped, no channel
+// table while no channel applies, and no work done twice.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { dayFromToday, moveEnded, openBooking, route, seatInfo, serveTrains } from './support/bookingData';
@@ -34,6 +34,26 @@ async function countTrainDraws(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __trainDraws: number }).__trainDraws);
 }
 
+/** Counts the reads and writes of local items from now on, by key. */
+async function countStorage(page: Page): Promise<() => Promise<Record<string, { reads: number; writes: number }>>> {
+  await page.evaluate(() => {
+    const seen: Record<string, { reads: number; writes: number }> = {};
+    (window as unknown as { __storage: typeof seen }).__storage = seen;
+    const one = (k: string) => (seen[k] ??= { reads: 0, writes: 0 });
+    const proto = Storage.prototype;
+    const { getItem, setItem } = proto;
+    proto.getItem = function (k: string) {
+      one(k).reads++;
+      return getItem.call(this, k);
+    };
+    proto.setItem = function (k: string, v: string) {
+      one(k).writes++;
+      return setItem.call(this, k, v);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __storage: Record<string, { reads: number; writes: number }> }).__storage);
+}
+
 async function go(page: Page, fragment: string, shown: string): Promise<void> {
   await page.evaluate((f) => (location.hash = f), fragment);
   await expect(page.locator(shown)).toBeVisible();
@@ -61,6 +81,32 @@ test.describe('opening the booking', () => {
       expect(await draws()).toBe(1);
     });
   }
+
+  test('opened again from the order list, each step reads the Booking record once and writes it once', async ({ page, app }) => {
+    await serveTrains(page);
+    await app.signIn();
+    await app.seedStorage({ Index_Search: JSON.stringify({ data: { startTime: 1700000000, endTime: 1700600000, PCOrder_ID: 'SO-1' } }) });
+    const params = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(2), seat: '硬座' };
+    await openBooking(page, app.open, params);
+    await go(page, 'Train/list', '#Train_list');
+    const counts = await countStorage(page);
+    await go(page, route(params), '#Train_booking .seatChecked');
+    await expect(page.locator('.insName')).toHaveText('极速出票');
+    // the opening (the route's seat), the train list, the seats and the package: one read and one write each;
+    // the search record is written once for its three fields and read again by the calendar's set-up
+    const seen = await counts();
+    expect({ Booking: seen.Booking, Index_Search: seen.Index_Search }).toEqual({
+      Booking: { reads: 4, writes: 4 },
+      Index_Search: { reads: 2, writes: 1 },
+    });
+    // what the single writes leave is what the field writes would have left
+    const booking = await app.store('Booking');
+    expect(booking.trainInfo.train_number).toBe('Z11');
+    expect(booking.defSeat.seat_name).toBe('硬座');
+    expect(booking.seatInfo.map((s: { seat_name: string }) => s.seat_name)).toEqual(booking.trainInfo.seats.map((s: { seat_name: string }) => s.seat_name));
+    expect([booking.selInsurance, booking.selInsuranceId]).toEqual([20, 1]);
+    expect(await app.store('Index_Search')).toEqual({ startTime: 1700000000, endTime: 1700600000, PCOrder_ID: 'SO-1', from: '北京西', to: '武昌', date: String(params.date) });
+  });
 
   test('the calendar is made when the date is first tapped, on the day shown then', async ({ page, app }) => {
     await serveTrains(page);
