@@ -26,19 +26,24 @@ function stopFade(el: HTMLElement): void {
 
 // Whether the style sheets hide an element with no display of its own. Read once per element
 // and class list: reading computed style on every show and hide forces a style recalculation.
-const sheetHidden = new WeakMap<HTMLElement, { key: string; hidden: boolean }>();
+// An element that goes back and forth between a few class lists keeps the answer for each.
+const sheetHidden = new WeakMap<HTMLElement, Map<string, boolean>>();
+const CLASS_LISTS_KEPT = 4;
 
 function hiddenBySheet(el: HTMLElement): boolean {
   // a detached element has no computed style to read
   if (!el.isConnected) return false;
   const key = `${el.className}|${el.hidden}`;
-  const known = sheetHidden.get(el);
-  if (known && known.key === key) return known.hidden;
+  let known = sheetHidden.get(el);
+  const seen = known?.get(key);
+  if (seen !== undefined) return seen;
   const inline = el.style.display;
   if (inline !== '') el.style.display = '';
   const hidden = getComputedStyle(el).display === 'none';
   if (inline !== '') el.style.display = inline;
-  sheetHidden.set(el, { key, hidden });
+  if (!known) sheetHidden.set(el, (known = new Map()));
+  if (known.size >= CLASS_LISTS_KEPT) known.delete(known.keys().next().value as string);
+  known.set(key, hidden);
   return hidden;
 }
 

@@ -44,6 +44,21 @@ describe('show, hide and isShown', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the answer of each class list an element goes back and forth between', () => {
+    const read = vi.spyOn(window, 'getComputedStyle');
+    const block = el('plain');
+    // a tab or a screen that a move marks and unmarks, shown each time
+    for (let i = 0; i < 5; i++) {
+      block.className = 'cur';
+      show(block);
+      expect(isShown(block)).toBe(true);
+      block.className = 'tip';
+      show(block);
+      expect(block.style.display).toBe('block');
+    }
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('a detached element counts as shown until hidden, as the computed style has it', () => {
     const loose = document.createElement('div');
     expect(isShown(loose)).toBe(true);
