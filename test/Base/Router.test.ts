@@ -107,6 +107,29 @@ describe('Router', () => {
     }
   });
 
+  it('asks the loader for a screen module until it has loaded, then never again', async () => {
+    let asked = 0;
+    let online = false;
+    const list = () => {
+      asked++;
+      return online ? Promise.resolve({ default: Probe }) : Promise.reject(new Error('offline'));
+    };
+    const router = new Router({ 'Index/indexView': loader(), 'Train/listView': list });
+    go(router, 'Index/index');
+    await tick();
+    go(router, 'Train/list');
+    await tick();
+    expect(made).toEqual(['Index/index']);
+    online = true;
+    for (const hash of ['Train/list', 'Index/index', 'Train/list|ref=true', 'Index/index', 'Train/list']) {
+      go(router, hash);
+      await tick();
+    }
+    expect(asked).toBe(2);
+    expect(made).toEqual(['Index/index', 'Train/list']);
+    expect(loads.filter(([action]) => action === 'Train/list')).toHaveLength(3);
+  });
+
   it('sets up only the latest of two changes whose modules are still on the way', async () => {
     const router = new Router({ 'A/slowView': loader(30), 'B/fastView': loader(0) });
     go(router, 'A/slow');
