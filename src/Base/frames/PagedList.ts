@@ -62,6 +62,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   protected abstract listQuery(): Params;
   /** One row's markup; `key` is its index in `nowData`. */
   protected abstract rowMarkup(row: R, key: number): string;
+  /** Called when new row elements have been put into the row area. */
+  protected rowsPlaced(): void {}
   /** Fills in what the rows lack before they are drawn. */
   protected prepareRow(_row: R): void {}
   /** Draws the totals figure into the totals line. */
@@ -272,6 +274,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     this.noteRows(fragment, sorted, markups, base);
     if (whole || base === 0) {
       area.replaceChildren(fragment);
+      this.rowsPlaced();
       return;
     }
     // the next page joins once the list box has slid back
@@ -280,7 +283,10 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     this.appending = setTimeout(() => {
       this.appending = undefined;
       // rows drawn anew meanwhile hold what is to be shown; these keys would point at other records
-      if (drawing === this.drawSeq) area.appendChild(fragment);
+      if (drawing === this.drawSeq) {
+        area.appendChild(fragment);
+        this.rowsPlaced();
+      }
       if (box) clearBox(box);
     }, SETTLE_MS);
   }
