@@ -7,26 +7,29 @@ import { getItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { BaseView } from '../Base/BaseView';
 import { BaseDate } from '../Base/BaseDate';
-import { Calendar } from '../Base/Calendar';
 import { Header } from '../Base/Header';
 import { PsgStore, type Passenger } from '../Base/PsgStore';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
+import { leaveFor } from '../Base/kit/outside';
 import { markup } from '../Base/kit/template';
-import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
-import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import type { Failure, Success } from '../Base/data/ModelRequest';
+import type { Booking } from '../Base/data/records';
+import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
+import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost } from '../Ticket/booking/state';
+import { ticketLadder } from '../Ticket/shaping/ticketLadder';
+import type { Seat, Train } from '../Ticket/shaping/trainShaping';
 import * as psg from '../Ticket/booking/passengers';
 import * as seats from '../Ticket/booking/seats';
 import * as packages from '../Ticket/booking/packages';
 import { subCheckAll, checkPsgInfo } from '../Ticket/booking/checks';
 import * as submit from '../Ticket/booking/submit';
 import { fillFromPartner, isDravenna, partnerTotal } from '../Ticket/booking/dravenna';
+import { CalendarOnShow } from '../Ticket/booking/calendarOnShow';
 
-// one calendar overlay for the module, made when it loads
-const calendar = new Calendar();
-calendar.initialize();
+// the module's one calendar overlay, made with its grids when it is first shown
+const calendar = new CalendarOnShow();
 
 /** Arrivals from these routes set the screen up afresh. */
 const FRESH_FROM = ['Train/list', '', 'User/list', 'User/login', 'Train/schedule', 'Train/trainx'];
@@ -168,8 +171,8 @@ export default class bookingView extends BaseView implements BookingHost {
         className: 'top',
         back: () => this.back(this.lastView === 'Train/schedule' ? 'Train/schedule' : 'Train/list'),
       });
+      // the answer path has taken the loading box down by the time this runs
       this.loadData(() => {
-        this.hideLoad();
         this.initCalendar();
         this.seatView(booking());
         if (!q.seat) {
@@ -192,11 +195,14 @@ export default class bookingView extends BaseView implements BookingHost {
   private loadPartnerScript(): void {
     const name = this.Plugin.view.extraJs;
     if (!name) return;
-    void loadExtraJs(name).then((mod: any) => {
-      if (!mod) return;
-      this.extraJsObj = mod;
-      if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
-    });
+    // a channel applies, so its table is loaded already; the screen does not ship it
+    void import('../Base/channel/PluginTable').then(({ loadExtraJs, partnerAppKey }) =>
+      loadExtraJs(name).then((mod: any) => {
+        if (!mod) return;
+        this.extraJsObj = mod;
+        if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
+      }),
+    );
   }
 
   override loadData(ready: () => void): void {
@@ -210,33 +216,21 @@ export default class bookingView extends BaseView implements BookingHost {
     req.param.to = text(q.to);
     req.param.date = new BaseDate(q.date || undefined).formate('YMD');
     req.exec(
-      (answer: any) => {
-        if (!answer || !isOk(answer.code)) {
-          this.hideLoad();
-          this.showToast(NET);
-          ready();
-          return;
-        }
-        const rows = Array.isArray(answer.data) ? answer.data : [];
-        const train = rows.find((t: any) => t && t.train_number === text(q.checi).toUpperCase());
-        if (!train) {
-          this.hideLoad();
-          this.showToast(NET);
-          this.back(this.lastView || 'Train/list');
-          return;
-        }
-        Store.booking.set('trainInfo', train);
-        this.setSeatInfo(ready);
-      },
-      (_call, status) => {
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NET);
-        ready();
-      },
+      ...ticketLadder<Train>(this, {
+        // the route's train, its number in capitals; a list without it leaves the screen
+        read: (answer) => (Array.isArray(answer.data) ? answer.data : []).find((t: Train) => t && t.train_number === text(q.checi).toUpperCase()),
+        // the seat request that follows owns the box
+        keepLoadOnOk: true,
+        ok: (train) => {
+          Store.booking.set('trainInfo', train);
+          this.setSeatInfo(ready);
+        },
+        onFailure: (how) => (how === 'unreadable' ? this.back(this.lastView || 'Train/list') : ready()),
+      }),
     );
   }
 
-  seatView(record: BookingRecord): void {
+  seatView(record: Booking<Train, Seat>): void {
     setVisible(this.$('#booking_psgInfo'), true);
     const box = this.$('#booking_trainInfo');
     if (box) box.innerHTML = this.setTrainView(record);
@@ -279,7 +273,7 @@ export default class bookingView extends BaseView implements BookingHost {
     if (price) price.textContent = `¥${total}`;
   }
 
-  setTrainView(record: BookingRecord): string {
+  setTrainView(record: Booking<Train, Seat>): string {
     const t = record.trainInfo ?? ({ seats: [] } as any);
     const cls = arrowClasses(t.day, new Date(), WebApp.getDay());
     const fmt = (s: unknown) => (s ? new BaseDate(Number(s)).formate('M月D日') : '');
@@ -300,12 +294,15 @@ export default class bookingView extends BaseView implements BookingHost {
       title: `${text(t.from_station)}-${text(t.to_station)}`,
       className: 'top',
       back: () => {
+        // under dravenna the partner's close page, when it has one; a refused one says so
         const close = (settings.partner?.DRAVENNA_CLOSE_URL ?? '').trim();
-        if (this.Plugin.channel === 'dravenna') {
-          if (/^https?:\/\//i.test(close)) location.href = close;
+        if (this.Plugin.channel === 'dravenna' && close) {
+          leaveFor(close, this);
           return;
         }
-        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : 'Train/trainx');
+        // without a train to book there is no screen of it to go back to but the home screen
+        const fallback = trainInfo().train_number ? 'Train/trainx' : 'Index/index';
+        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : fallback);
       },
     });
   }
@@ -422,7 +419,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   getSelPsg(): Passenger[] {
-    return psg.getSelPsg(this);
+    return getSelPsg(psg.readSelection(this));
   }
 
   checkPsgSel(): false | undefined {
@@ -431,7 +428,7 @@ export default class bookingView extends BaseView implements BookingHost {
 
   // ---- checks and the order ----
   getCheckAll(): string {
-    return psg.getCheckAll(this);
+    return getCheckAll(psg.readSelection(this));
   }
 
   buildIdentityString(): string {
@@ -439,11 +436,11 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subCheckAll(next: () => void): void {
-    subCheckAll(this, next);
+    subCheckAll(this, psg.readSelection(this), next);
   }
 
   checkBooking(): boolean {
-    return submit.checkBooking(this);
+    return submit.checkBooking(this, psg.readSelection(this));
   }
 
   buildInsuranceAddress(): string {
@@ -451,15 +448,15 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subOrder(pay: (answer: Record<string, any>) => void): void {
-    submit.subOrder(this, pay);
+    submit.subOrder(this, psg.readSelection(this), pay);
   }
 
   submitEvent(ev?: Event): void {
     void submit.submitEvent(this, ev);
   }
 
-  checkRepeatOrders(onAnswer: (a: any) => void, onFail: () => void): unknown {
-    return submit.checkRepeatOrders(this, onAnswer, onFail);
+  checkRepeatOrders(onAnswer: Success<unknown>, onFail: Failure): unknown {
+    return submit.checkRepeatOrders(this, psg.readSelection(this), onAnswer, onFail);
   }
 
   override onShow(): void {}

@@ -3,7 +3,7 @@ import { Filter } from '../../Base/Filter';
 import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
 import type { Seat, Train } from '../shaping/trainShaping';
-import type { Params } from '../../Base/data/ModelRequest';
+import type { Booking } from '../../Base/data/records';
 import type { PluginState } from '../../Base/Plugin';
 import type { TemplateFn } from '../../Base/kit/template';
 import type { ConfirmOptions, AlertOptions } from '../../Base/kit/dialogs';
@@ -14,7 +14,7 @@ export const state = {
   insPrice: 20,
   /** Once opened with createorder "0", every later set-up restores the last order. */
   loadPage: false,
-  /** True while a submission runs, so a side answer does not uncover it. */
+  /** From the tap until the submission ends (its last answer or a stop), for the run: one order at a time, and no side answer uncovers it. */
   ordering: false,
 };
 
@@ -41,30 +41,29 @@ export interface BookingHost {
   forward(route: string): void;
   back(route: string): void;
   setSubBoxView(): void;
-  setTrainView(record: BookingRecord): string;
+  setTrainView(record: Booking<Train, Seat>): string;
   getDefaultIns(ready?: () => void): void;
   submitEvent(ev?: Event): void;
   setPsgAddPasBox(): void;
 }
 
-export interface BookingRecord {
-  trainInfo?: Train;
-  seatInfo?: Seat[];
-  defSeat?: Seat | null;
-  selInsurance?: number;
-  selInsuranceId?: number;
-  insuranceAdd?: unknown;
-  subOrderInfo?: Params;
-  subOrderSent?: boolean;
-  user_name?: string;
-  [field: string]: unknown;
-}
-
 export const NET: string = MESSAGES.network;
 
-export function booking(): BookingRecord {
+/** The screen as an order's steps see it: hiding their loading box ends the submission. */
+export function orderHost(v: BookingHost): Pick<BookingHost, 'showLoad' | 'hideLoad' | 'showToast'> {
+  return {
+    showLoad: () => v.showLoad(),
+    hideLoad: () => {
+      state.ordering = false;
+      v.hideLoad();
+    },
+    showToast: (message) => v.showToast(message),
+  };
+}
+
+export function booking(): Booking<Train, Seat> {
   const v = Store.booking.get() as unknown;
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as BookingRecord) : {};
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Booking<Train, Seat>) : {};
 }
 
 export function trainInfo(): Train {
