@@ -79,6 +79,8 @@ interface DrawnBar {
   el: HTMLElement;
   /** Its markup as drawn; a bar a screen or a channel hook has changed since is not put back. */
   html: string;
+  /** Its heading's markup as drawn. */
+  heading: string;
 }
 
 // bars drawn before, by markup and class: the screens of a run draw only a few different ones
@@ -88,6 +90,9 @@ const kept = new Map<string, DrawnBar>();
 function keptBar(key: string): HTMLElement | null {
   const bar = kept.get(key);
   if (!bar) return null;
+  // a heading written since (a list's count) is drawn anew in any case: it has the drawn one back
+  const head = bar.el.querySelector('.headTit');
+  if (head && head.innerHTML !== bar.heading) head.innerHTML = bar.heading;
   if (bar.el.innerHTML !== bar.html || bar.el.attributes.length !== 1) {
     kept.delete(key);
     return null;
@@ -97,7 +102,7 @@ function keptBar(key: string): HTMLElement | null {
 
 function keep(key: string, el: HTMLElement): void {
   kept.delete(key);
-  kept.set(key, { el, html: el.innerHTML });
+  kept.set(key, { el, html: el.innerHTML, heading: el.querySelector('.headTit')?.innerHTML ?? '' });
   if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
 }
 
