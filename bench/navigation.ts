@@ -45,7 +45,10 @@ const APP: Road = {
     const id = screen === 'home' ? 'Index_index' : 'Train_list';
     await page.locator(`#${id}`).waitFor({ state: 'visible' });
     if (screen === 'list') await page.locator('#Train_list .listTab').first().waitFor();
-    await page.waitForFunction(() => !window.WebApp.pageSwitch && document.querySelectorAll('#mainBox > div:not([style*="none"])').length === 1);
+    // the screens out of front are set aside: in the area, but taking no room
+    await page.waitForFunction(
+      () => !window.WebApp.pageSwitch && Array.from(document.querySelectorAll<HTMLElement>('#mainBox > div')).filter((d) => d.offsetHeight > 0).length === 1,
+    );
   },
 };
 
