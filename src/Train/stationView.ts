@@ -10,6 +10,7 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
 import { isCurrent } from '../Base/kit/nav';
+import { afterPaint, Slices } from '../Base/kit/slices';
 
 import { parseStationList, type StationList, type StationRow } from '../Ticket/shaping/stationList';
 
@@ -22,7 +23,9 @@ type ItemValues = [string, string, string, string];
 export const HISTORY_SIZE = 5;
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const NAV_OFFSET_PX = 100;
-const FIRST_RESULTS = 24;
+// where the lists start below the fields, and one item's height, as css/station.css draws them
+const LIST_TOP_PX = 101;
+const ITEM_PX = 45;
 const LATER_RESULTS = 120;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
@@ -32,27 +35,56 @@ export function searchText(raw: string): string {
   return raw.replace(/\s/, '').toLowerCase().trim();
 }
 
-/** The letter-group rows (a to z, file order) under each first character of their name or pinyins. */
-type FirstCharIndex = Map<string, StationRow[]>;
+/** A letter-group row with the three texts a search tests. */
+interface Searchable {
+  row: StationRow;
+  name: string;
+  short: string;
+  full: string;
+  grade: string;
+}
+
+/**
+ * The letter-group rows under each first character of their name or pinyins, a to z in
+ * file order and then by grade (a stable sort): a search only filters one of these lists,
+ * and a filtered list keeps the order that sorting the rows found would give.
+ */
+type FirstCharIndex = Map<string, Searchable[]>;
 const indexes = new WeakMap<StationList, FirstCharIndex>();
+
+const byGrade = (a: Searchable, b: Searchable): number => (a.grade < b.grade ? -1 : a.grade > b.grade ? 1 : 0);
 
 function firstCharIndex(list: StationList): FirstCharIndex {
   let index = indexes.get(list);
   if (index) return index;
   index = new Map();
+  const under = (c: string, e: Searchable) => {
+    if (c === '') return;
+    const rows = index!.get(c);
+    if (rows) rows.push(e);
+    else index!.set(c, [e]);
+  };
   for (const letter of LETTERS) {
-    for (const r of list[letter] ?? []) {
-      const firsts = new Set([text(r[0]).charAt(0), text(r[1]).charAt(0), text(r[2]).charAt(0)]);
-      for (const c of firsts) {
-        if (c === '') continue;
-        const rows = index.get(c);
-        if (rows) rows.push(r);
-        else index.set(c, [r]);
-      }
+    for (const row of list[letter] ?? []) {
+      const e: Searchable = { row, name: text(row[0]), short: text(row[1]), full: text(row[2]), grade: text(row[3]) };
+      const a = e.name.charAt(0);
+      const b = e.short.charAt(0);
+      const c = e.full.charAt(0);
+      // each row once under each of its first characters
+      under(a, e);
+      if (b !== a) under(b, e);
+      if (c !== a && c !== b) under(c, e);
     }
   }
+  // the letter groups are all of one grade: sort only where grades differ
+  for (const rows of index.values()) if (rows.some((e) => e.grade !== rows[0].grade)) rows.sort(byGrade);
   indexes.set(list, index);
   return index;
+}
+
+/** Builds the search index of a list ahead of the first key. */
+export function prepareSearch(list: StationList): void {
+  firstCharIndex(list);
 }
 
 /** Rows of the letter groups a to z whose name, short or full pinyin begins with the text, by grade. */
@@ -60,14 +92,11 @@ export function searchStations(list: StationList, raw: string): StationRow[] {
   const q = searchText(raw);
   if (q === '') return [];
   // only rows with a field that begins with the text's first character can match
-  const candidates = firstCharIndex(list).get(q.charAt(0)) ?? [];
-  const hits = candidates.filter((r) => text(r[0]).startsWith(q) || text(r[1]).startsWith(q) || text(r[2]).startsWith(q));
-  // a stable sort keeps file order within a grade
-  return hits.sort((a, b) => {
-    const x = text(a[3]);
-    const y = text(b[3]);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  const candidates = firstCharIndex(list).get(q.charAt(0));
+  const hits: StationRow[] = [];
+  if (!candidates) return hits;
+  for (const e of candidates) if (e.name.startsWith(q) || e.short.startsWith(q) || e.full.startsWith(q)) hits.push(e.row);
+  return hits;
 }
 
 /** The history with a new choice: one entry per name, newest first, at most five. */
@@ -103,6 +132,11 @@ function itemValues(row: StationRow): ItemValues {
   return [text(row[0]), text(row[1]), text(row[2]), text(row[4]) || text(row[0])];
 }
 
+/** As many items as one window shows below the fields; the root's client height is read without a layout. */
+function screenful(): number {
+  return Math.max(1, Math.ceil((document.documentElement.clientHeight - LIST_TOP_PX) / ITEM_PX));
+}
+
 function isHistoryEntry(v: unknown): v is StationHistoryEntry {
   return Array.isArray(v) && typeof v[0] === 'string' && typeof v[4] === 'number';
 }
@@ -120,8 +154,12 @@ export default class stationView extends PickerView {
   stationAction: 'from' | 'to' = 'to';
   source = '';
   private lastAction = '';
-  // the results drawing in progress; a newer search stops an older one
-  private drawing = 0;
+  // the results still being drawn; a newer search drops them
+  private readonly results = new Slices();
+  // the letter group still being filled
+  private readonly filling = new Slices();
+  // a letter's group waiting for the frame's layout to be scrolled to
+  private placing: ResizeObserver | null = null;
 
   override init(): void {
     this.render();
@@ -173,6 +211,7 @@ export default class stationView extends PickerView {
         this.data = kept;
         this.setView();
         this._turning();
+        this.prepareSearch();
         return;
       }
     }
@@ -190,6 +229,7 @@ export default class stationView extends PickerView {
           Store.Station.set(list);
           this.setView();
           this._turning();
+          this.prepareSearch();
         },
         after: () => {
           // only while the picker is still what the user asked for
@@ -197,6 +237,12 @@ export default class stationView extends PickerView {
         },
       }),
     );
+  }
+
+  // the index is built once the screen is drawn, so neither the opening nor the first key waits for it
+  private prepareSearch(): void {
+    const list = this.data;
+    afterPaint(() => prepareSearch(list));
   }
 
   setView(): void {
@@ -210,6 +256,8 @@ export default class stationView extends PickerView {
     }
     markup += this.Nodes.group_tpl({ title: '热门城市', open: true, items: this.Nodes.items_tpl((this.data.hot ?? []).map(itemValues)) });
     for (const letter of LETTERS) markup += this.Nodes.group_tpl({ title: letter.toUpperCase(), key: letter, open: false, items: '' });
+    this.results.stop();
+    this.filling.stop();
     this.area('citySearch').innerHTML = '';
     this.area('cityAll').innerHTML = markup;
     this.showFullList(true);
@@ -225,15 +273,11 @@ export default class stationView extends PickerView {
   }
 
   setSearchView(rows: StationRow[]): void {
-    const draw = ++this.drawing;
-    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, FIRST_RESULTS) });
-    // a screenful at once, the rest frame by frame, so a keystroke never waits on hundreds of rows
-    const more = (from: number) => {
-      if (draw !== this.drawing || from >= rows.length) return;
-      this.$('#citySearch .cityList')?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, from + LATER_RESULTS));
-      requestAnimationFrame(() => more(from + LATER_RESULTS));
-    };
-    if (rows.length > FIRST_RESULTS) requestAnimationFrame(() => more(FIRST_RESULTS));
+    // a screenful in the key's own frame, the rest once that frame is painted
+    this.results.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
+      if (from === 0) this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, to) });
+      else this.$('#citySearch .cityList')?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
+    });
   }
 
   private markupOf(rows: StationRow[], from: number, to: number): string {
@@ -274,12 +318,30 @@ export default class stationView extends PickerView {
     if (!group) return;
     this.fill(group);
     this.fold(group, true);
-    window.scrollTo(0, group.getBoundingClientRect().top + window.scrollY - NAV_OFFSET_PX);
+    this.scrollWhenLaidOut(group);
+  }
+
+  /** Puts a group 100 px below the window's top once the frame has laid it out, so the tap forces no layout of the rows just filled. */
+  private scrollWhenLaidOut(group: HTMLElement): void {
+    this.placing?.disconnect();
+    this.placing = null;
+    // a hidden full list has no place to scroll to
+    if (this.area('cityAll').hidden) return;
+    // a new observation reports once, after the layout of the coming frame and before its paint
+    const placing = new ResizeObserver(() => {
+      placing.disconnect();
+      if (this.placing !== placing) return;
+      this.placing = null;
+      window.scrollTo(0, group.getBoundingClientRect().top + window.scrollY - NAV_OFFSET_PX);
+    });
+    this.placing = placing;
+    placing.observe(group);
   }
 
   override emptyEvent(_ev?: Event, clear?: Element): void {
     const input = (clear?.parentElement?.querySelector('input') ?? this.input()) as HTMLInputElement;
     input.value = '';
+    this.results.stop();
     this.area('citySearch').innerHTML = '';
     this.showFullList(true);
     input.focus();
@@ -310,21 +372,27 @@ export default class stationView extends PickerView {
   protected override showFullList(full: boolean): void {
     const all = this.area('cityAll');
     const found = this.area('citySearch');
+    // a group waiting to be scrolled to is no longer in view
+    this.placing?.disconnect();
+    this.placing = null;
     all.style.display = '';
     found.style.display = '';
     all.hidden = !full;
     found.hidden = full;
   }
 
-  /** Fills a letter group from the list on its first opening. */
+  /** Fills a letter group from the list on its first opening: a screenful at once, the rest once it is painted. */
   private fill(group: HTMLElement): void {
     const list = group.querySelector('.cityList');
     const key = group.dataset.key;
-    if (list && key && list.children.length === 0 && this.data[key]) {
-      let items = '';
-      for (const row of this.data[key]) items += this.itemMarkup(row);
-      list.innerHTML = items;
-    }
+    const rows = key ? this.data[key] : undefined;
+    if (!list || !rows || list.children.length > 0) return;
+    // a group still filling ends first: a new drawing drops the rest of the old one,
+    // and rows arriving later in a group above would push this one from its place
+    this.filling.finish();
+    this.filling.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
+      list.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
+    });
   }
 
   /** Only the item of the field in use carries the mark. */
