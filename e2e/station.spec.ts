@@ -31,8 +31,8 @@ const stationRequests = (standIn: { requests(k: string): unknown[] }) => standIn
 const starting = (q: string) => LETTER_ROWS.filter((r) => r[0].startsWith(q) || r[1].startsWith(q) || r[2].startsWith(q)).map((r) => r[0]);
 
 interface FrameSeen {
-  /** Items drawn, and where the last of them stands. */
-  rows: number;
+  /** The texts of the items a user can see, and where the last of them stands. */
+  shown: string[];
   lastTop: number | null;
   lastBottom: number | null;
   height: number;
@@ -56,11 +56,11 @@ async function watchNextFrame(page: Page, after: 'input' | 'pointerup', items: s
             // a new observation reports after every frame callback and the layout of this frame
             const seen = new ResizeObserver(() => {
               seen.disconnect();
-              const drawn = document.querySelectorAll(items);
+              const drawn = Array.from(document.querySelectorAll(items)).filter((el) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }));
               const last = drawn.length ? drawn[drawn.length - 1].getBoundingClientRect() : null;
               const g = group ? document.querySelector(group) : null;
               w.__frameSeen = {
-                rows: drawn.length,
+                shown: drawn.map((el) => el.textContent),
                 lastTop: last && last.top,
                 lastBottom: last && last.bottom,
                 height: innerHeight,
@@ -77,13 +77,13 @@ async function watchNextFrame(page: Page, after: 'input' | 'pointerup', items: s
   return async () => (await page.waitForFunction(() => (window as unknown as { __frameSeen?: FrameSeen }).__frameSeen)).jsonValue() as Promise<FrameSeen>;
 }
 
-/** The frame showed a screenful: no item wholly below the window, and the window filled when there is more. */
-function expectScreenful(seen: FrameSeen, total: number, what: string) {
-  if (total === 0) return expect(seen.rows, what).toBe(0);
-  expect(seen.rows, what).toBeGreaterThan(0);
+/** The frame showed the first screenful of `all`, in order: no item wholly below the window, and the window filled when there is more. */
+function expectScreenful(seen: FrameSeen, all: string[], what: string) {
+  expect(seen.shown, what).toEqual(all.slice(0, seen.shown.length));
+  if (all.length === 0) return;
+  expect(seen.shown.length, what).toBeGreaterThan(0);
   expect(seen.lastTop!, `${what}: an item drawn below the window`).toBeLessThan(seen.height);
-  if (seen.rows < total) expect(seen.lastBottom!, `${what}: the window not filled`).toBeGreaterThanOrEqual(seen.height);
-  else expect(seen.rows, what).toBe(total);
+  if (seen.shown.length < all.length) expect(seen.lastBottom!, `${what}: the window not filled`).toBeGreaterThanOrEqual(seen.height);
 }
 
 test.describe('city picker', () => {
@@ -166,7 +166,8 @@ test.describe('city picker', () => {
       const frame = await watchNextFrame(page, 'input', '#citySearch .cityItem');
       await type();
       const found = starting(typed);
-      expectScreenful(await frame(), found.length, `after "${typed}"`);
+      // the results of the key before never show beside them
+      expectScreenful(await frame(), found, `after "${typed}"`);
       await expect(results(page), typed).toHaveText(found);
     }
     // keys faster than the rows: only the results of the whole text remain
@@ -296,10 +297,11 @@ test.describe('city picker', () => {
       const frame = await watchNextFrame(page, 'pointerup', `#cityAll .cityGroup[data-key="${key}"] .cityItem`, `#cityAll .cityGroup[data-key="${key}"]`);
       await page.locator('#cityLetter a', { hasText: letter }).tap();
       const seen = await frame();
+      const rows = (LIST[key] ?? []).map((r) => r[0]);
       expect(seen.groupTop, letter).toBe(100);
       // a group filled before shows all its rows at once
-      if (filled) expect(seen.rows, letter).toBe(filled);
-      else expectScreenful(seen, (LIST[key] ?? []).length, letter);
+      if (filled) expect(seen.shown, letter).toEqual(rows);
+      else expectScreenful(seen, rows, letter);
       await expect(g.locator('.cityItem'), letter).toHaveText((LIST[key] ?? []).map((r) => r[0]));
       expect(await g.evaluate((el) => Math.round(el.getBoundingClientRect().top)), letter).toBe(100);
     }

@@ -273,10 +273,21 @@ export default class stationView extends PickerView {
   }
 
   setSearchView(rows: StationRow[]): void {
+    const area = this.area('citySearch');
+    let list: Element | null = null;
     // a screenful in the key's own frame, the rest once that frame is painted
     this.results.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
-      if (from === 0) this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, to) });
-      else this.$('#citySearch .cityList')?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
+      if (from > 0) {
+        list?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
+        return;
+      }
+      // the old results go out of sight now and out of the page after the frame, so the key
+      // does not wait on taking apart hundreds of rows
+      const stale = Array.from(area.children);
+      area.insertAdjacentHTML('afterbegin', this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, to) }));
+      list = area.firstElementChild?.querySelector('.cityList') ?? null;
+      for (const el of stale) el.classList.add('cityStale');
+      if (stale.length) afterPaint(() => stale.forEach((el) => el.remove()));
     });
   }
 
