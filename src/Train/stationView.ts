@@ -137,6 +137,13 @@ function screenful(): number {
   return Math.max(1, Math.ceil((document.documentElement.clientHeight - LIST_TOP_PX) / ITEM_PX));
 }
 
+/** The first element of a fragment's markup. */
+function parsed(markup: string): HTMLElement {
+  const t = document.createElement('template');
+  t.innerHTML = markup;
+  return t.content.firstElementChild as HTMLElement;
+}
+
 function isHistoryEntry(v: unknown): v is StationHistoryEntry {
   return Array.isArray(v) && typeof v[0] === 'string' && typeof v[4] === 'number';
 }
@@ -278,23 +285,24 @@ export default class stationView extends PickerView {
     // a screenful in the key's own frame, the rest once that frame is painted
     this.results.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
       if (from > 0) {
-        list?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
+        if (list) this.appendItems(list, rows, from, to);
         return;
       }
       // the old results go out of sight now and out of the page after the frame, so the key
       // does not wait on taking apart hundreds of rows
       const stale = Array.from(area.children);
-      area.insertAdjacentHTML('afterbegin', this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, to) }));
-      list = area.firstElementChild?.querySelector('.cityList') ?? null;
+      const block = this.resultsBlock();
+      list = block.querySelector('.cityList');
+      if (list) this.appendItems(list, rows, 0, to);
+      area.prepend(block);
       for (const el of stale) el.classList.add('cityStale');
       if (stale.length) afterPaint(() => stale.forEach((el) => el.remove()));
     });
   }
 
-  private markupOf(rows: StationRow[], from: number, to: number): string {
-    let items = '';
-    for (let i = from; i < rows.length && i < to; i++) items += this.itemMarkup(rows[i]);
-    return items;
+  /** Adds items for rows [from, to) to a list, cloned from the template's item rather than parsed anew. */
+  private appendItems(list: Element, rows: StationRow[], from: number, to: number): void {
+    for (let i = from; i < rows.length && i < to; i++) list.appendChild(this.itemNode(rows[i]));
   }
 
   selectStationEvent(ev: Event, item: Element): void {
@@ -367,16 +375,26 @@ export default class stationView extends PickerView {
   override onShow(): void {}
   override onHide(): void {}
 
-  // each row's item is written once per list, so a keystroke only joins them
-  private readonly items = new WeakMap<StationRow, string>();
+  // the template's station item and block of results, parsed once
+  private itemProto: HTMLElement | null = null;
+  private blockProto: HTMLElement | null = null;
 
-  private itemMarkup(row: StationRow): string {
-    let markup = this.items.get(row);
-    if (markup === undefined) {
-      markup = this.Nodes.items_tpl([itemValues(row)]);
-      this.items.set(row, markup);
-    }
-    return markup;
+  private resultsBlock(): HTMLElement {
+    this.blockProto ??= parsed(this.Nodes.group_tpl({ open: true, items: '' }));
+    return this.blockProto.cloneNode(true) as HTMLElement;
+  }
+
+  private itemNode(row: StationRow): HTMLElement {
+    this.itemProto ??= parsed(this.Nodes.items_tpl([['', '', '', '']]));
+    const v = itemValues(row);
+    const item = this.itemProto.cloneNode(false) as HTMLElement;
+    // the values as text, never as markup
+    item.setAttribute('data-name', v[0]);
+    item.setAttribute('data-shotpy', v[1]);
+    item.setAttribute('data-py', v[2]);
+    item.setAttribute('data-city', v[3]);
+    item.textContent = v[0];
+    return item;
   }
 
   /** The full list or the results; the hidden attribute, so no style is read on a keystroke. */
@@ -401,9 +419,7 @@ export default class stationView extends PickerView {
     // a group still filling ends first: a new drawing drops the rest of the old one,
     // and rows arriving later in a group above would push this one from its place
     this.filling.finish();
-    this.filling.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
-      list.insertAdjacentHTML('beforeend', this.markupOf(rows, from, to));
-    });
+    this.filling.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => this.appendItems(list, rows, from, to));
   }
 
   /** Only the item of the field in use carries the mark. */
