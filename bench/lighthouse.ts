@@ -72,7 +72,9 @@ export const lighthouseScores: Bench = async ({ standIn, floorUrl, chrome }) => 
   const worst = (pick: (r: Report) => number, list: Report[]) => Math.min(...list.map(pick));
   const rows: BenchRow[] = [
     {
-      measure: `Lighthouse signed-out start: LCP (median of ${RUNS})`,
+      // the largest paint of the start is the shell's start-up text, drawn before the login
+      // screen; the login button's own time is the first screen's standing row
+      measure: `Lighthouse signed-out start: LCP, the shell's start-up text (median of ${RUNS})`,
       value: s(appLcp),
       floor: s(floorLcp),
       ratio: ratio(appLcp, floorLcp),

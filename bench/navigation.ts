@@ -1,55 +1,34 @@
 // The round trip a user makes most: home -> order list by the "查 询" tap, and back home by
-// the title bar's back arrow. Script and style time of each move with the CPU slowed four
-// times, timed from the tap until the move has ended, against the same two taps on the
+// the title bar's back arrow. Script, style and layout time of each move (from a trace) with
+// the CPU slowed four times, from the tap until the move has ended, against the same two taps on the
 // floor page (two screens and the same transition classes in plain script); then DOM nodes,
 // listeners and JS heap after 1, 10 and 100 rounds.
 import type { CDPSession, Page } from '@playwright/test';
-import { PHONE, median, ratio, type Bench, type BenchRow } from './context';
+import { PHONE, median, metrics, ratio, sleep, slowed, type Bench, type BenchContext, type BenchRow } from './context';
 import { CUSTOMER, sessionItems } from '../e2e/support/fixtures';
+import { beyond, closeWindow, openWindow, traced, windowCost, type WindowCost } from './trace';
 
-const SCRIPT_BUDGET_MS = 15;
-const STYLE_BUDGET_MS = 15;
+// the round trip's script + style + layout, as a multiple of the floor's
+const TRIP_FLOOR_RATIO = 1.5;
+// a move to a screen already made
+const MOVE_SCRIPT_BUDGET_MS = 8;
 const TIMED_ROUNDS = Number(process.env.BENCH_TIMED_ROUNDS ?? 20);
 const FOOTPRINT_AT = [1, 10, 100];
 // long enough for the 525 ms forward move and the list's answer under the slowed CPU
 const SETTLE_MS = 1500;
 
-type Metrics = Record<string, number>;
+type Cost = WindowCost;
 
-async function metrics(cdp: CDPSession): Promise<Metrics> {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m: { name: string; value: number }) => [m.name, m.value]));
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface Cost {
-  script: number;
-  style: number;
-}
-
-const cost = (before: Metrics, after: Metrics): Cost => ({
-  script: (after.ScriptDuration - before.ScriptDuration) * 1000,
-  style: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
-});
-
-/** What the page spends over one settle time with nothing happening (timers, the bench's own calls). */
-async function idle(page: Page, cdp: CDPSession): Promise<Cost> {
-  const before = await metrics(cdp);
-  await sleep(SETTLE_MS);
-  return cost(before, await metrics(cdp));
-}
-
-/** A tap at the element's centre, through the browser's touch input, and what the page spends until it settles. */
-async function timedTap(page: Page, cdp: CDPSession, selector: string, base: Cost): Promise<Cost> {
+/** A tap at the element's centre, through the browser's touch input; the window holds what the page spends until it settles. */
+async function timedTap(page: Page, selector: string): Promise<number> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
-  const before = await metrics(cdp);
+  const id = await openWindow(page);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // a wait outside the page, so the reading holds the page's own work alone
+  // a wait outside the page, so the window holds the page's own work alone
   await sleep(SETTLE_MS);
-  const c = cost(before, await metrics(cdp));
-  return { script: Math.max(0, c.script - base.script), style: Math.max(0, c.style - base.style) };
+  await closeWindow(page, id);
+  return id;
 }
 
 interface Road {
@@ -86,24 +65,35 @@ async function round(page: Page, road: Road): Promise<void> {
   await road.standing(page, 'home');
 }
 
-/** Median script and style ms of the forward and the back move, each timed from its tap. */
-async function timedRounds(page: Page, cdp: CDPSession, road: Road): Promise<{ forward: Cost; back: Cost }> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  try {
-    const base = await idle(page, cdp);
-    const fwd: Cost[] = [];
-    const back: Cost[] = [];
-    for (let i = 0; i < TIMED_ROUNDS; i++) {
-      fwd.push(await timedTap(page, cdp, road.forward, base));
-      await road.standing(page, 'list');
-      back.push(await timedTap(page, cdp, road.back, base));
-      await road.standing(page, 'home');
-    }
-    const pick = (list: Cost[]): Cost => ({ script: median(list.map((c) => c.script)), style: median(list.map((c) => c.style)) });
+/** Median script, style and layout ms of the forward and the back move, each timed from its tap. */
+async function timedRounds(ctx: BenchContext, page: Page, cdp: CDPSession, road: Road): Promise<{ forward: Cost; back: Cost }> {
+  return slowed(cdp, async () => {
+    let idle = 0;
+    const fwd: number[] = [];
+    const back: number[] = [];
+    const main = await traced(ctx.browser, page, async () => {
+      // what the page spends over one settle time with nothing happening (timers, the bench's own calls)
+      idle = await openWindow(page);
+      await sleep(SETTLE_MS);
+      await closeWindow(page, idle);
+      for (let i = 0; i < TIMED_ROUNDS; i++) {
+        fwd.push(await timedTap(page, road.forward));
+        await road.standing(page, 'list');
+        back.push(await timedTap(page, road.back));
+        await road.standing(page, 'home');
+      }
+    });
+    const base = windowCost(main, idle);
+    const pick = (ids: number[]): Cost => {
+      const list = ids.map((id) => beyond(windowCost(main, id), base));
+      return {
+        script: median(list.map((c) => c.script)),
+        style: median(list.map((c) => c.style)),
+        layout: median(list.map((c) => c.layout)),
+      };
+    };
     return { forward: pick(fwd), back: pick(back) };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
+  });
 }
 
 interface Footprint {
@@ -171,15 +161,17 @@ async function open(ctx: Parameters<Bench>[0], road: Road): Promise<{ page: Page
   return { page, cdp, close: () => context.close() };
 }
 
-const ms = (c: Cost) => `${c.script.toFixed(1)} / ${c.style.toFixed(1)} ms`;
-const sum = (a: Cost, b: Cost): Cost => ({ script: a.script + b.script, style: a.style + b.style });
+const all = (c: Cost) => c.script + c.style + c.layout;
+const ms = (c: Cost) => `${c.script.toFixed(1)} / ${c.style.toFixed(1)} / ${c.layout.toFixed(1)} (${all(c).toFixed(1)}) ms`;
+const ratios = (c: Cost, f: Cost) => `${ratio(c.script, f.script)} / ${ratio(c.style, f.style)} / ${ratio(c.layout, f.layout)} (${ratio(all(c), all(f))})`;
+const sum = (a: Cost, b: Cost): Cost => ({ script: a.script + b.script, style: a.style + b.style, layout: a.layout + b.layout });
 
 export const navigation: Bench = async (ctx) => {
   const floorSide = await open(ctx, FLOOR);
   let floor: { forward: Cost; back: Cost };
   try {
     await round(floorSide.page, FLOOR);
-    floor = await timedRounds(floorSide.page, floorSide.cdp, FLOOR);
+    floor = await timedRounds(ctx, floorSide.page, floorSide.cdp, FLOOR);
   } finally {
     await floorSide.close();
   }
@@ -189,33 +181,33 @@ export const navigation: Bench = async (ctx) => {
   try {
     // both screens made once, so every timed move goes to a screen already made
     await round(app.page, APP);
-    const t = await timedRounds(app.page, app.cdp, APP);
+    const t = await timedRounds(ctx, app.page, app.cdp, APP);
     const trip = sum(t.forward, t.back);
     const floorTrip = sum(floor.forward, floor.back);
     rows.push(
       {
-        measure: `home → order list (tap 查 询): script / style, CPU ×4 (median of ${TIMED_ROUNDS})`,
+        measure: `home → order list (tap 查 询): script / style / layout (all) (n=${TIMED_ROUNDS})`,
         value: ms(t.forward),
         floor: ms(floor.forward),
-        ratio: `${ratio(t.forward.script, floor.forward.script)} / ${ratio(t.forward.style, floor.forward.style)}`,
-        target: '',
-        ok: null,
+        ratio: ratios(t.forward, floor.forward),
+        target: `script ≤ ${MOVE_SCRIPT_BUDGET_MS} ms`,
+        ok: t.forward.script <= MOVE_SCRIPT_BUDGET_MS,
       },
       {
-        measure: 'order list → home (tap back): script / style, CPU ×4',
+        measure: 'order list → home (tap back): script / style / layout (all)',
         value: ms(t.back),
         floor: ms(floor.back),
-        ratio: `${ratio(t.back.script, floor.back.script)} / ${ratio(t.back.style, floor.back.style)}`,
-        target: '',
-        ok: null,
+        ratio: ratios(t.back, floor.back),
+        target: `script ≤ ${MOVE_SCRIPT_BUDGET_MS} ms`,
+        ok: t.back.script <= MOVE_SCRIPT_BUDGET_MS,
       },
       {
-        measure: 'round trip home → order list → home: script / style, CPU ×4',
+        measure: 'round trip home → order list → home: script / style / layout (all)',
         value: ms(trip),
         floor: ms(floorTrip),
-        ratio: `${ratio(trip.script, floorTrip.script)} / ${ratio(trip.style, floorTrip.style)}`,
-        target: `≤ ${SCRIPT_BUDGET_MS} / ≤ ${STYLE_BUDGET_MS} ms`,
-        ok: trip.script <= SCRIPT_BUDGET_MS && trip.style <= STYLE_BUDGET_MS,
+        ratio: ratios(trip, floorTrip),
+        target: `all ≤ ×${TRIP_FLOOR_RATIO} floor`,
+        ok: all(trip) <= TRIP_FLOOR_RATIO * all(floorTrip),
       },
     );
 

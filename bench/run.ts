@@ -1,8 +1,11 @@
 // npm run bench: runs every benchmark against the built app and prints one table.
 // Figures are timings on a shared machine: run it alone, and read them as noisy.
+import { booking } from './booking';
 import { openContext, type Bench, type BenchRow } from './context';
 import { firstScreen } from './firstScreen';
+import { letterBar } from './letterBar';
 import { lighthouseScores } from './lighthouse';
+import { merchantRoad } from './merchantRoad';
 import { navigation } from './navigation';
 import { stationSearch } from './stationSearch';
 import { weighingList } from './weighingList';
@@ -13,6 +16,9 @@ const all: Array<[string, Bench]> = [
   ['navigation', navigation],
   ['weighing list', weighingList],
   ['city picker', stationSearch],
+  ['letter bar', letterBar],
+  ['booking', booking],
+  ['merchant road', merchantRoad],
 ];
 // `npm run bench -- navigation` runs the named benchmarks only
 const only = process.argv.slice(2);
@@ -32,6 +38,8 @@ try {
   await ctx.close();
 }
 
+console.log('Timings with the CPU slowed four times, medians of n runs; "worst" is the worst key or letter by its median; script, style and layout');
+console.log('from a browser trace; the floor is a plain page doing the same (bench/floor/), or the one a row names; ratio = value / floor.');
 const head = ['measure', 'value', 'floor', 'ratio', 'target'];
 const cells = rows.map((r) => [r.measure, r.value, r.floor ?? '', r.ratio ?? '', r.target]);
 const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));

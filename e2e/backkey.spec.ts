@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sessionItems, CUSTOMER } from './support/fixtures';
+import { tapsInMoveOnPurpose } from './support/settled';
 
 const pressBack = (page: Page) => page.evaluate(() => (window as any).NativeShell.pressBack());
 
@@ -147,4 +148,91 @@ test.describe('without a native shell', () => {
     await expect(page.locator('#toast')).toBeHidden();
     await expect(page.locator('#modal')).toBeHidden();
   });
+});
+
+test.describe('during a move', () => {
+  test('a back key the move refuses changes nothing: the loading box and its mask stay', async ({ page, app }) => {
+    await openPaused(page, app.open, 'Test/backKeyHome', '无返回键');
+    await page.getByRole('button', { name: '去有返回键的屏' }).tap();
+    await expect(page.getByRole('heading', { level: 2, name: '有返回键' })).toBeVisible();
+    // the screen is still moving in (its 525 ms have not run) when its request starts
+    await page.evaluate(() => window.__keyView.showLoad());
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(600);
+    await expect(page).toHaveURL(/#Test\/backKey$/);
+    await expect(page.locator('#loading')).toBeVisible();
+    await expect(page.locator('#modal')).toBeVisible();
+    // once the screen is in, the key leaves as ever
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/#Test\/backKeyHome$/);
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+});
+
+test.describe('the account forms: one save at a time', () => {
+  test.use({ bridge: {} });
+
+  const forms = [
+    {
+      row: '新增司机',
+      viewId: 'Driver_Driverindex',
+      action: 'DriversAdd',
+      fields: { 请输入司机名称: '刘洋', 请输入身份证号: '440524188001010014' },
+      done: '司机新增成功',
+      then: 'Index_index',
+    },
+    {
+      row: '修改密码',
+      viewId: 'User_updatePassword',
+      action: 'UpdateUserPass',
+      fields: { 请输入旧密码: 'demo123', 请输入新密码: 'abc123', 请再次输入新密码: 'abc123' },
+      done: '成功：密码修改成功',
+      then: 'User_login',
+    },
+    {
+      row: '手机号登录设置',
+      viewId: 'Info_BindingPhone',
+      action: 'MobileBind',
+      fields: { 请输入手机号码: '13912345678' },
+      done: '手机号绑定成功',
+      then: 'User_orderCenter',
+    },
+  ];
+
+  for (const form of forms) {
+    test(`${form.row}: a save tapped as the form moves in survives the back key, and no second save is sent`, async ({ page, app, standIn }) => {
+      await app.signIn(CUSTOMER);
+      await page.clock.install();
+      await app.open('User/orderCenter');
+      await expect(page.locator('#User_orderCenter')).toBeVisible();
+      await page.clock.runFor(10);
+      await page.clock.pauseAt(Date.now() + 1000);
+      standIn.script(form.action, { hold: true, body: 'true' });
+      await page.locator('#User_orderCenter .greyArw', { hasText: form.row }).tap();
+      const screen = page.locator(`#${form.viewId}`);
+      await expect(screen).toBeVisible();
+      for (const [placeholder, value] of Object.entries(form.fields)) await screen.getByPlaceholder(placeholder).fill(value);
+      // the user is quicker than the move
+      tapsInMoveOnPurpose(page);
+      await screen.getByRole('button', { name: '保 存' }).tap();
+      await expect.poll(() => standIn.requests(form.action).length).toBe(1);
+      await pressBack(page);
+      await page.clock.runFor(600);
+      await expect(page.locator('#loading')).toBeVisible();
+      await expect(page.locator('#modal')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#${form.viewId.replace('_', '/')}$`));
+      // the shared box can still go while the call runs, as another screen's quick answer hides it
+      await page.evaluate(() => {
+        document.getElementById('modal')!.hidden = true;
+        document.getElementById('loading')!.hidden = true;
+      });
+      await screen.getByRole('button', { name: '保 存' }).tap();
+      standIn.release(form.action);
+      // the first call was never given up: its answer is read as ever
+      await expect(page.locator(`#${form.then}`)).toBeVisible();
+      await page.clock.runFor(600);
+      expect(await app.bridgeCalls('toast').then((calls) => calls.map((c) => c.args[0]))).toEqual([form.done]);
+      expect(standIn.requests(form.action)).toHaveLength(1);
+    });
+  }
 });

@@ -40,13 +40,15 @@ test('the back arrow returns to the personal centre', async ({ page, app }) => {
 
 test('the number pattern: refusals send nothing and keep what was typed', async ({ page, app, standIn }) => {
   await openForm(page, app, CUSTOMER);
+  // blanks around a number and the 16x and 19x ranges no longer count as faults: they are
+  // trimmed, and accepted, below
   const cases: Array<[string, string]> = [
     ['', '手机号不能为空'],
-    [' 13912345678', '手机号格式错误'],
-    ['13912345678 ', '手机号格式错误'],
+    ['   ', '手机号不能为空'],
     ['1391234567a', '手机号格式错误'],
     ['12912345678', '手机号格式错误'],
-    ['16912345678', '手机号格式错误'],
+    ['10912345678', '手机号格式错误'],
+    ['1 3912345678', '手机号格式错误'],
     ['1391234567', '手机号格式错误'],
     ['139123456789', '手机号格式错误'],
     ['+8613912345678', '手机号格式错误'],
@@ -60,6 +62,30 @@ test('the number pattern: refusals send nothing and keep what was typed', async 
     await expect(number(page)).toHaveValue(text);
   }
   expect(standIn.requests('MobileBind')).toEqual([]);
+});
+
+test('numbers of every mobile range are sent and stored without the blanks around them', async ({ page, app, standIn }) => {
+  await openForm(page, app, CUSTOMER);
+  // the server refuses each, so the form stays for the next one
+  standIn.script('MobileBind', { body: 'false' }, 4);
+  const accepted: Array<[string, string]> = [
+    ['19912345678', '19912345678'],
+    ['16612345678', '16612345678'],
+    [' 13912345678', '13912345678'],
+    ['\t017712345678  ', '017712345678'],
+  ];
+  for (const [i, [typed]] of accepted.entries()) {
+    await number(page).fill(typed);
+    await bindBtn(page).tap();
+    await expect.poll(() => toasts(app)).toHaveLength(i + 1);
+  }
+  expect(standIn.requests('MobileBind').map((r) => r.query.Mobile)).toEqual(accepted.map(([, sent]) => sent));
+  expect(await toasts(app)).toEqual(Array(accepted.length).fill('手机号绑定失败'));
+  // a bind that goes through keeps the number it sent
+  await number(page).fill(' 19912345678 ');
+  await bindBtn(page).tap();
+  await arrived(page, 'User_orderCenter');
+  expect(await app.store('userinfo')).toEqual({ ...CUSTOMER, Mobile: '19912345678' });
 });
 
 test('a bind: sent as typed with its leading 0, stored, shown in the centre, and it signs in', async ({ page, app, standIn }) => {

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { CHECK, ORDER, PAY_PAGE, dayFromToday, moveEnded, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
+import { CHECK, ORDER, PACKAGES, PAY_PAGE, REPEAT, dayFromToday, moveEnded, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
 
 const ZHANG = '110101199003074733';
 const open = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(6), seat: '硬座' };
@@ -96,6 +96,71 @@ test.describe('booking frame', () => {
     await moveEnded(page);
     await expect(page.locator('#loading')).toBeHidden();
     expect(standIn.requests(ORDER)).toHaveLength(2);
+  });
+
+  const packageEnds: Array<[string, { body?: string; drop?: boolean }]> = [
+    ['refused', { body: '{"code":500,"message":"系统繁忙"}' }],
+    ['dropped', { drop: true }],
+  ];
+  for (const [how, reply] of packageEnds) {
+    test(`a stored order sent again keeps the loading box until its answer, the package answer ${how} meanwhile`, async ({ page, app, standIn }) => {
+      await serveTrains(page);
+      await app.signIn();
+      await openBooking(page, app.open, open);
+      standIn.script(ORDER, { body: JSON.stringify({ tag: 'register', mes: '请先登录' }), contentType: 'application/json' });
+      await page.locator('.psgForm .psgName').fill('张三');
+      await page.locator('.psgForm .psgNum').fill(ZHANG);
+      await page.locator('#mobileNum').fill('13800138000');
+      await page.locator('#submitOrder').tap();
+      await expect(page).toHaveURL(/#User\/login\|Phone=13800138000$/);
+      await moveEnded(page);
+
+      // back from the sign-in the order goes again, and the screen asks for its package beside it
+      standIn.script(ORDER, { hold: true, asUsual: true });
+      standIn.script(PACKAGES, { contentType: 'application/json', ...reply });
+      await page.evaluate(() => (location.hash = 'Train/booking|status=success'));
+      // the package answer has been read: its failure says so
+      await expect(page.locator('#toast p')).toHaveText('网络异常，请稍后再试');
+      await expect(page.locator('#loading')).toBeVisible();
+      await expect.poll(() => standIn.requests(ORDER).length).toBe(2);
+      standIn.release(ORDER);
+      await page.waitForURL(PAY_PAGE);
+    });
+  }
+
+  // [how the screen came to have no train, the route, what the train list answers]
+  const noTrain: Array<[string, string, string | null]> = [
+    ['a bare route', 'Train/booking', null],
+    ['a train the list could not give', 'Train/booking|checi=Z11&from=北京西&to=武昌&seat=硬座', JSON.stringify({ code: 500, data: [] })],
+  ];
+  for (const [how, fragment, list] of noTrain) {
+    test(`with no train to book (${how}), "提交订单" sends nothing and says so`, async ({ page, app, standIn }) => {
+      const trains = await serveTrains(page);
+      if (list) trains.list = list;
+      await app.signIn();
+      await app.open(fragment);
+      await expect(page.locator('#Train_booking .psgForm')).toBeVisible();
+      await expect(page.locator('#loading')).toBeHidden();
+      await moveEnded(page);
+      await page.locator('.psgForm .psgName').fill('张三');
+      await page.locator('.psgForm .psgNum').fill(ZHANG);
+      await page.locator('#mobileNum').fill('13800138000');
+      await page.locator('#submitOrder').tap();
+      await expect(page.locator('#toast p')).toHaveText('请选择车次');
+      await expect(page.locator('#loading')).toBeHidden();
+      await expect(page.locator('#login_12306')).toHaveCount(0);
+      expect(standIn.requests(CHECK).length + standIn.requests(REPEAT).length + standIn.requests(ORDER).length).toBe(0);
+    });
+  }
+
+  test('with no train and no screen before it, the back arrow leads home', async ({ page, app }) => {
+    await app.signIn();
+    await app.open('Train/booking');
+    await expect(page.locator('#Train_booking .psgForm')).toBeVisible();
+    await moveEnded(page);
+    await page.locator('#headerBox a.back').tap();
+    await expect(page.locator('#Index_index')).toBeVisible();
+    await expect(page).toHaveURL(/#Index\/index$/);
   });
 
   test('stored passengers fill the list; a total counts the ticked ones', async ({ page, app }) => {

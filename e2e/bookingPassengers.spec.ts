@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { dayFromToday, idNumber, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
+import { CHECK, ORDER, REPEAT, dayFromToday, idNumber, openBooking, psgStore, serveTrains, stored } from './support/bookingData';
 
 const open = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(5), seat: '硬座' };
 const ZHANG = '110101199003074733';
@@ -100,6 +100,36 @@ test.describe('booking passengers', () => {
     await expect(forms(page).first()).toHaveClass(/addPasInfo/);
     await expect(forms(page).first().locator('.del')).toBeHidden();
   });
+
+  // [case, what the user does with only a child on offer]
+  const alone: Array<[string, (page: Page) => Promise<void>]> = [
+    ['"添加儿童" with nothing ticked and no form', (page) => page.locator('#addChild').tap()],
+    [
+      'a ticked child submitted without an adult',
+      async (page) => {
+        await rows(page).nth(1).tap();
+        await page.locator('#mobileNum').fill('13800138000');
+        await page.locator('#submitOrder').tap();
+      },
+    ],
+  ];
+  for (const [what, act] of alone) {
+    test(`a child does not travel alone: ${what}`, async ({ page, app, standIn }) => {
+      await serveTrains(page);
+      await app.signIn();
+      // the child's adult is not among the stored passengers
+      const child = stored('王芳', LI, { psgType: '儿童票', childName: '王小红', birthday: '20200101' });
+      await app.seedStorage(psgStore([stored('张三', ZHANG), child]));
+      await openBooking(page, app.open, open);
+      await expect(forms(page)).toHaveCount(0);
+      await act(page);
+      await expect(toast(page)).toHaveText('儿童不能单独出行，请先填写同行的成人信息');
+      await expect(page.locator('#loading')).toBeHidden();
+      await expect(forms(page)).toHaveCount(0);
+      await expect(rows(page).nth(0)).not.toHaveClass(/current/);
+      expect(standIn.requests(CHECK).length + standIn.requests(REPEAT).length + standIn.requests(ORDER).length).toBe(0);
+    });
+  }
 
   test('deleting an adult moves its child to the other adult; deleting an edited passenger removes it from the store', async ({ page, app }) => {
     await page.clock.install();

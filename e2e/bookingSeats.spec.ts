@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { PACKAGES, dayFromToday, moveEnded, openBooking, seat, serveTrains, train, trainList } from './support/bookingData';
+import { PACKAGES, dayFromToday, moveEnded, openBooking, route, seat, serveTrains, train, trainList } from './support/bookingData';
 
 const toast = (page: Page) => page.locator('#toast p');
 const prev = (page: Page) => page.locator('#Train_booking .dateRow .prev');
@@ -31,6 +31,33 @@ test.describe('booking seats and dates', () => {
       await expect(page.locator('.insName')).toHaveText(name);
       await expect(page.locator('.sbumitBox .price')).toHaveText(`¥${price + insPrice}`);
       expect((await app.store('Booking')).selInsurance).toBe(insPrice);
+    });
+  }
+
+  // [price the package choice leaves, package name, total for one passenger, whether the offer to buy one shows]
+  const chosen: Array<[number, string, string, boolean]> = [
+    [8, '优先出票', '¥160.5', false],
+    [12, '极速出票', '¥164.5', false],
+    [0, '排队购票', '¥152.5', true],
+  ];
+  for (const [price, name, total, offer] of chosen) {
+    test(`back from the package choice with ${price}: ${name}, ${total}`, async ({ page, app }) => {
+      await serveTrains(page, [train('Z11', [seat('硬座', 152.5, 30)])], []);
+      await app.signIn();
+      await openBooking(page, app.open, { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(4), seat: '硬座' });
+      await page.locator('.psgForm .psgName').fill('张三');
+      await page.locator('.insCheck').tap();
+      // the test build's stand-in for the package choice
+      await expect(page.getByRole('heading', { level: 2, name: '选择套餐' })).toBeVisible();
+      await moveEnded(page);
+      await page.locator('#Train_selInsurance .price', { hasText: `${price}元` }).tap();
+      await expect(page.locator('#Train_booking')).toBeVisible();
+      await expect(page.locator('.insName')).toHaveText(name);
+      await expect(page.locator('.sbumitBox .price')).toHaveText(total);
+      if (offer) await expect(page.locator('.dwnApp .buyIns')).toHaveText('提升出票率');
+      else await expect(page.locator('.dwnApp')).toBeHidden();
+      // the screen is shown as it was, not set up afresh
+      await expect(page.locator('.psgForm .psgName')).toHaveValue('张三');
     });
   }
 
@@ -129,12 +156,34 @@ test.describe('booking seats and dates', () => {
   test('"修改座席" opens the seat choice again and hides the passengers', async ({ page, app }) => {
     await serveTrains(page);
     await app.signIn();
-    await openBooking(page, app.open, { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(3), seat: '硬座' });
+    const params = { checi: 'Z11', from: '北京西', to: '武昌', date: dayFromToday(3), seat: '硬座' };
+    await openBooking(page, app.open, params);
     await expect(page.locator('.seatChoose')).toBeHidden();
     await expect(page.locator('#booking_InputBox')).toBeVisible();
     await page.locator('#Train_booking .ticketLine').waitFor();
     // the stored seat list is empty on a first visit: the default seat stands in
     await expect(page.locator('.sbumitBox .price')).toHaveText('¥172.5');
+    await expect(page.locator('.seatChecked')).toBeHidden();
+
+    // opened again from the order list, the stored seat list has the route's seat, and the line to change it
+    await page.evaluate(() => (location.hash = 'Train/list'));
+    await expect(page.locator('#Train_list')).toBeVisible();
+    await moveEnded(page);
+    await page.evaluate((f) => (location.hash = f), route(params));
+    await expect(page.locator('.seatChecked .seatName')).toHaveText('硬座');
+    await expect(page.locator('#loading')).toBeHidden();
+    await moveEnded(page);
+    await page.locator('.seatModify').tap();
+    await expect(page.locator('.seatChoose')).toBeVisible();
+    await expect(page.locator('.seatChecked')).toBeHidden();
+    await expect(page.locator('#booking_psgInfo')).toBeHidden();
+    await expect(page.locator('#booking_InputBox')).toBeHidden();
+    // booking a class from the choice closes it and brings the passengers back
+    await page.locator('.seatRow', { hasText: '硬卧' }).locator('.isBook').tap();
+    await expect(page.locator('.seatChecked .seatName')).toHaveText('硬卧');
+    await expect(page.locator('.seatChoose')).toBeHidden();
+    await expect(page.locator('#booking_psgInfo')).toBeVisible();
+    await expect(page.locator('#booking_InputBox')).toBeVisible();
   });
 });
 

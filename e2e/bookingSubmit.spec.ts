@@ -3,11 +3,14 @@ import type { Page } from '@playwright/test';
 import {
   CHECK,
   ORDER,
+  PACKAGES,
   PAY,
   PAY_PAGE,
   REPEAT,
   dayFromToday,
+  moveEnded,
   openBooking,
+  route,
   psgStore,
   seat,
   serveTrains,
@@ -33,6 +36,18 @@ async function fillAdult(page: Page, name: string, id: string, phone = '13800138
 }
 
 const submit = (page: Page) => page.locator('#submitOrder').tap();
+
+// every address the page fetches, noted as the call is made
+const NOTE_FETCHES = `(() => {
+  const seen = [];
+  Object.defineProperty(window, '__fetched', { value: seen });
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    seen.push(String(input && input.url ? input.url : input));
+    return fetch.call(this, input, init);
+  };
+})();`;
+const fetched = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __fetched: string[] }).__fetched.slice());
 
 test.describe('booking submission', () => {
   test('without a package the railway account is asked first; its password reaches only the order', async ({ page, app, standIn }) => {
@@ -236,8 +251,11 @@ test.describe('booking submission', () => {
     ['order truncated', ORDER, { body: '{"tag":"ok","mes":"T0' }, '网路异常，稍后再试'],
     ['order refused with markup', ORDER, { body: '{"tag":"err","mes":"<b>余票不足</b>"}' }, '<b>余票不足</b>'],
     ['order answer retUrl to another scheme', ORDER, { body: '{"tag":"retUrl","mes":"javascript:alert(1)"}' }, '网路异常，稍后再试'],
+    ['order answer retUrl to an empty address', ORDER, { body: '{"tag":"retUrl","mes":""}' }, '网路异常，稍后再试'],
+    ['order answer retUrl to a relative address', ORDER, { body: '{"tag":"retUrl","mes":"/pay/index.html?order_id=T1"}' }, '网路异常，稍后再试'],
     ['pay refused', PAY, { body: '{"code":500,"msg":"支付通道维护"}' }, '支付通道维护'],
     ['pay address of another scheme', PAY, { body: '{"code":"200","url":"javascript:alert(1)"}' }, '支付异常，请稍后再试'],
+    ['pay address relative', PAY, { body: '{"code":200,"url":"/pay/index.html?order_id=T1"}' }, '支付异常，请稍后再试'],
     ['pay without code', PAY, { body: '{"url":"http://127.0.0.1/pay"}' }, '支付异常，请稍后再试'],
     ['pay dropped', PAY, { drop: true }, '支付异常，请稍后再试'],
   ];
@@ -248,13 +266,54 @@ test.describe('booking submission', () => {
       await openBooking(page, app.open, open);
       standIn.script(key, { contentType: 'application/json', ...reply });
       await fillAdult(page, '张三', ZHANG);
+      // a page loaded afresh would have lost this
+      await page.evaluate(() => ((window as { __stayed?: boolean }).__stayed = true));
       await submit(page);
       await expect(toast(page)).toHaveText(message);
       await expect(loading(page)).toBeHidden();
       expect(page.url()).toContain('#Train/booking');
+      expect(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed)).toBe(true);
       expect(standIn.requests(ORDER).length).toBeLessThanOrEqual(1);
     });
   }
+
+  // The order still out keeps its loading box until its answer, a new visit's package answer
+  // included (the same holds for a stored order sent again), so on the new visit the screen is
+  // covered from its set-up on and nothing can be submitted, instead of the tap being refused.
+  test('one order at a time: after the back key during an order, a new visit stays covered until its answer and sends nothing', async ({ page, app, standIn }) => {
+    await page.addInitScript({ content: NOTE_FETCHES });
+    await serveTrains(page);
+    await app.signIn();
+    await openBooking(page, app.open, open);
+    standIn.script(ORDER, { hold: true, asUsual: true });
+    await fillAdult(page, '张三', ZHANG);
+    await submit(page);
+    await expect.poll(() => standIn.requests(ORDER).length).toBe(1);
+    await expect(loading(page)).toBeVisible();
+    // the filing check has remembered the passenger for the next visit
+    await expect.poll(async () => ((await app.store('PsgStore')) ?? []).length).toBe(1);
+    // the back key hides the box and leaves by the back arrow while the order is out
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#Train_list')).toBeVisible();
+    await expect(loading(page)).toBeHidden();
+    await moveEnded(page);
+
+    // the new visit's package answer is refused, so that it can be seen to have come
+    standIn.script(PACKAGES, { body: '{"code":500}', contentType: 'application/json' });
+    const before = (await fetched(page)).length;
+    await page.evaluate((f) => (location.hash = f), route(open));
+    await expect(page.locator('#Train_booking .ticketLine')).toBeVisible();
+    await expect(toast(page)).toHaveText('网络异常，请稍后再试');
+    await expect(loading(page)).toBeVisible();
+    await moveEnded(page);
+    // the visit asked for its train, seats and package, and for no order
+    expect((await fetched(page)).slice(before).filter((u) => u.includes(REPEAT) || u.includes(ORDER))).toEqual([]);
+
+    standIn.release(ORDER);
+    await page.waitForURL(PAY_PAGE);
+    expect(standIn.requests(ORDER)).toHaveLength(1);
+    expect(standIn.requests(REPEAT)).toHaveLength(1);
+  });
 
   test('the package stays until the payment address is back', async ({ page, app, standIn }) => {
     await serveTrains(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, CUSTOMER } from './support/fixtures';
 import { arrived, pressBack, toasts } from './support/account';
+import { tapsInMoveOnPurpose } from './support/settled';
 
 test.use({ bridge: {} });
 
@@ -155,4 +156,32 @@ test('the back key during a save aborts it and goes home without a message', asy
   await expect(page.locator('#loading')).toBeHidden();
   expect(await toasts(app)).toEqual([]);
   standIn.release('DriversAdd');
+});
+
+test('the back arrow tapped while the form still moves in gives up no save', async ({ page, app, standIn }) => {
+  await app.signIn(CUSTOMER);
+  await page.clock.install();
+  await app.open('User/orderCenter');
+  await expect(page.locator('#User_orderCenter')).toBeVisible();
+  await page.clock.runFor(10);
+  await page.clock.pauseAt(Date.now() + 1000);
+  standIn.script('DriversAdd', { hold: true, body: 'true' });
+  await page.locator('#User_orderCenter .greyArw', { hasText: '新增司机' }).tap();
+  await expect(screen(page)).toBeVisible();
+  await fill(page, '刘洋', '440524188001010014');
+  tapsInMoveOnPurpose(page);
+  await save(page).tap();
+  await expect.poll(() => standIn.requests('DriversAdd').length).toBe(1);
+  // another screen's quick answer has taken the shared box and its mask away
+  await page.evaluate(() => {
+    document.getElementById('modal')!.hidden = true;
+    document.getElementById('loading')!.hidden = true;
+  });
+  await page.locator('#headerBox a.back').click();
+  await page.clock.runFor(600);
+  await expect(page).toHaveURL(/#Driver\/Driverindex$/);
+  standIn.release('DriversAdd');
+  await expect(page.locator('#Index_index')).toBeVisible();
+  await page.clock.runFor(600);
+  expect(await toasts(app)).toEqual(['司机新增成功']);
 });

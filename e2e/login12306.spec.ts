@@ -106,6 +106,15 @@ test.describe('railway-account dialog', () => {
     expect(standIn.requests(KEY).slice(1).every((r) => r.body.RequestKey === 'RK-P')).toBe(true);
   });
 
+  test('codes sent as text with blanks read as 200', async ({ page, app, standIn }) => {
+    standIn.script(KEY, { body: JSON.stringify({ code: ' 200', data: JSON.stringify({ Code: '0', RequestKey: 'RK-T' }) }) });
+    standIn.script(KEY, { body: JSON.stringify({ code: '200 ', data: JSON.stringify({ Code: ' 1' }) }) });
+    await openDialog(page, app.open);
+    await submit(page, 'someone', 'pw');
+    await expect(page.locator('.result')).toHaveText('已验证：someone');
+    expect(standIn.requests(KEY)[1].body).toMatchObject({ type: 'accountStatusResult', RequestKey: 'RK-T' });
+  });
+
   test('a decision on the third poll is taken at once', async ({ page, app, standIn }) => {
     standIn.script(KEY, { body: rail({ Code: 0, RequestKey: 'RK-3' }) });
     standIn.script(KEY, { body: rail({ Code: 3 }) }, 2);

@@ -132,7 +132,8 @@ test.describe('answers that offer nothing', () => {
 
   for (const [name, body, message] of [
     ['an error line sent as JSON text', '"ERROR|版本服务维护中|"', '版本服务维护中'],
-    ['an error line as plain text', 'ERROR|版本服务维护中|', '网络异常，请稍后再试'],
+    // the answer is read as text now, so the server's plain error line shows its message too
+    ['an error line as plain text', 'ERROR|版本服务维护中|', '版本服务维护中'],
     ['an HTML page', '<html><body>502</body></html>', '网络异常，请稍后再试'],
     ['truncated JSON', '[{"VersionCode":"1.1","Serv', '网络异常，请稍后再试'],
     ['an empty list', '[]', '网络异常，请稍后再试'],

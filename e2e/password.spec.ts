@@ -43,11 +43,13 @@ test('the form: three password fields with their marks, "保 存" and the title'
   for (const p of [OLD, NEW, REP]) await expect(screen(page).getByPlaceholder(p)).toHaveAttribute('type', 'password');
 });
 
-test('a password of blanks is a password: it is sent as typed', async ({ page, app, standIn }) => {
+// The login trims what is typed, so a new password with blanks at either end could never sign
+// in: those are refused below. The old password, and blanks inside the new one, go as typed.
+test('the old password of blanks and blanks inside the new one are sent as typed', async ({ page, app, standIn }) => {
   await openForm(page, app);
-  await fill(page, '   ', ' a b ', ' a b ');
+  await fill(page, '   ', 'a b', 'a b');
   await save(page);
-  await expect.poll(() => standIn.requests('UpdateUserPass').map((r) => [r.query.OldPwd, r.query.Pwd])).toEqual([['   ', ' a b ']]);
+  await expect.poll(() => standIn.requests('UpdateUserPass').map((r) => [r.query.OldPwd, r.query.Pwd])).toEqual([['   ', 'a b']]);
   // the stand-in knows the old password is wrong
   await expect.poll(() => toasts(app)).toEqual(['错误：旧密码错误']);
 });
@@ -68,6 +70,12 @@ test('the checks: each refusal shows its message, sends nothing and keeps what w
     ['demo123', 'demo123', 'other', '新旧密码不能一致'],
     ['demo123', 'abc123', 'abc124', '两次密码输入不一致'],
     ['demo123', 'abc123', 'abc123 ', '两次密码输入不一致'],
+    // a new password the login would trim could never be used
+    ['demo123', ' abc123', ' abc123', '密码首尾不能有空格'],
+    ['demo123', 'abc123\t', 'abc123\t', '密码首尾不能有空格'],
+    ['demo123', '\u3000abc123', '\u3000abc123', '密码首尾不能有空格'],
+    ['demo123', '   ', '   ', '密码首尾不能有空格'],
+    ['   ', '   ', '   ', '密码首尾不能有空格'],
   ];
   const shown: string[] = [];
   for (const [old, pwd, rep, message] of cases) {
@@ -76,6 +84,7 @@ test('the checks: each refusal shows its message, sends nothing and keeps what w
     shown.push(message);
     await expect.poll(() => toasts(app)).toEqual(shown);
     await expect(screen(page).getByPlaceholder(REP)).toHaveValue(rep);
+    await expect(screen(page).getByPlaceholder(NEW)).toHaveValue(pwd);
   }
   expect(standIn.requests('UpdateUserPass')).toEqual([]);
 });
@@ -169,4 +178,79 @@ test('a sign-in with the initial password: no way back until the password is cha
   await signInAs(page, 'xinyonghu', 'Str0ng-pass');
   await arrived(page, 'Index_index');
   expect(await app.item('sampelPassword')).toBeNull();
+});
+
+test('the initial password still in use: a restart opens the password change and says why', async ({ page, app }) => {
+  await app.open('User/login');
+  await arrived(page, 'User_login');
+  await signInAs(page, 'xinyonghu', '123456');
+  await arrived(page, 'User_updatePassword');
+  // the app is closed and opened again, still signed in
+  await app.open('');
+  await arrived(page, 'User_updatePassword');
+  await expect(page).toHaveURL(/#User\/updatePassword$/);
+  await expect.poll(() => toasts(app)).toEqual(['您的当前密码过于简单，请修改']);
+  await page.locator('#headerBox a.back').click();
+  await expect.poll(() => toasts(app)).toHaveLength(2);
+  await expect(screen(page)).toBeVisible();
+  await fill(page, '123456', 'Str0ng-pass', 'Str0ng-pass');
+  await save(page);
+  await arrived(page, 'User_login');
+  await signInAs(page, 'xinyonghu', 'Str0ng-pass');
+  await arrived(page, 'Index_index');
+  await app.open('');
+  await arrived(page, 'Index_index');
+  expect(await toasts(app)).toEqual([]);
+});
+
+test.describe('the initial password still in use', () => {
+  const TOO_SIMPLE = '您的当前密码过于简单，请修改';
+  // the password change itself, the personal centre with its sign-out, and the screens of a
+  // signed-out user stay open; every screen that needs a user leads to the change
+  const starts: Array<[string, string, string[]]> = [
+    ['', 'User_updatePassword', [TOO_SIMPLE]],
+    ['Index/index', 'User_updatePassword', [TOO_SIMPLE]],
+    ['GuoBang/GuoBangindex', 'User_updatePassword', [TOO_SIMPLE]],
+    ['PaiChe/list|ref=true', 'User_updatePassword', [TOO_SIMPLE]],
+    ['Info/BindingPhone', 'User_updatePassword', [TOO_SIMPLE]],
+    ['User/updatePassword', 'User_updatePassword', []],
+    ['User/orderCenter', 'User_orderCenter', []],
+    ['User/login', 'User_login', []],
+    ['WlanSetting/Wlanindex', 'WlanSetting_Wlanindex', []],
+  ];
+  for (const [fragment, viewId, said] of starts) {
+    test(`a start on "${fragment}" shows ${viewId}`, async ({ page, app, standIn }) => {
+      await app.signIn(CUSTOMER);
+      await app.seedStorage({ sampelPassword: 'true' });
+      await app.open(fragment);
+      await arrived(page, viewId);
+      await expect(page.locator('#mainBox > div:visible')).toHaveCount(1);
+      await expect.poll(() => toasts(app)).toEqual(said);
+      // the screens passed by asked nothing of the server
+      expect(standIn.requests('GetNCSOCarsOrderData')).toEqual([]);
+    });
+  }
+
+  test('signed out, the mark alone sends nobody to the change', async ({ page, app }) => {
+    await app.seedStorage({ sampelPassword: 'true' });
+    await app.open('');
+    await arrived(page, 'User_login');
+  });
+
+  test('a screen opened from the personal centre that needs a user leads to the change', async ({ page, app }) => {
+    await app.signIn(CUSTOMER);
+    await app.seedStorage({ sampelPassword: 'true' });
+    await app.open('User/orderCenter');
+    await arrived(page, 'User_orderCenter');
+    await page.locator('#User_orderCenter .greyArw', { hasText: '新增司机' }).tap();
+    await arrived(page, 'User_updatePassword');
+    await expect(page).toHaveURL(/#User\/updatePassword$/);
+    await expect.poll(() => toasts(app)).toEqual([TOO_SIMPLE]);
+    // opened by the user's own choice, the change says nothing more
+    await page.evaluate(() => (location.hash = 'User/orderCenter'));
+    await arrived(page, 'User_orderCenter');
+    await page.locator('#User_orderCenter .greyArw', { hasText: '修改密码' }).tap();
+    await arrived(page, 'User_updatePassword');
+    expect(await toasts(app)).toEqual([TOO_SIMPLE]);
+  });
 });

@@ -82,6 +82,18 @@ test.describe('the offer', () => {
   });
 });
 
+test.describe('a version whose message mentions "ERROR"', () => {
+  test.use({ bridge: { version: '0.9.0' } });
+
+  test('is still offered: only an answer that is no JSON is read as an error line', async ({ page, app, standIn }) => {
+    standIn.state.version.VersionMessage = '<p>修复 ERROR|0| 提示</p>';
+    await start(page, app, standIn);
+    await openOffer(page);
+    await expect(offer(page)).toContainText('修复 ERROR|0| 提示');
+    expect(await toasts(app)).toEqual([]);
+  });
+});
+
 test.describe('the offer, styled by the server', () => {
   test.use({ bridge: { version: '0.9.0' } });
 
@@ -120,7 +132,8 @@ test.describe('answers that offer nothing', () => {
 
   for (const [name, body, message] of [
     ['an error line sent as JSON text', '"ERROR|版本服务维护中|"', '版本服务维护中'],
-    ['an answer that is not JSON', 'ERROR|版本服务维护中|', '网络异常，请稍后再试'],
+    // the answer is read as text now, so the server's plain error line shows its message too
+    ['an error line as plain text', 'ERROR|版本服务维护中|', '版本服务维护中'],
     ['an HTML page', '<html><body>502</body></html>', '网络异常，请稍后再试'],
     ['an empty array', '[]', null],
     ['a record without VersionCode', '[{"VersionMessage":"x","ServerUrl":"/a.apk"}]', null],

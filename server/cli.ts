@@ -13,5 +13,5 @@ const dist = arg('dist', 'dist');
 
 const standIn = await startStandIn(port, host, { distDir: dist });
 console.log(`Corvessa客商平台 with the stand-in server: ${standIn.url}/index.html`);
-for (const line of demoNotes(process.env.CORVESSA_DEFAULT_PASSWORD ?? '')) console.log(line);
+for (const line of demoNotes(process.env.CORVESSA_DEFAULT_PASSWORD ?? '', process.env.CORVESSA_ADMIN_ACCOUNT ?? '')) console.log(line);
 console.log('Press Ctrl+C to stop.');

@@ -217,6 +217,7 @@ export async function startStandIn(port = 0, host = '127.0.0.1', options: StandI
         query: url.searchParams,
         body: new URLSearchParams(rawBody),
         rawBody,
+        origin: req.headers.host ? `http://${req.headers.host}` : undefined,
       };
       log.push({ method: sreq.method, path: sreq.path, key, query: toRecord(sreq.query), body: toRecord(sreq.body), time: Date.now() });
       const scripted = takeScript(key);

@@ -8,6 +8,8 @@ export interface ServerRequest {
   /** The form-encoded body of a POST, parsed. */
   body: URLSearchParams;
   rawBody: string;
+  /** Scheme, host and port the request came to, for answers that carry an absolute address. */
+  origin?: string;
 }
 
 export type Reply =

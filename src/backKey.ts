@@ -5,6 +5,7 @@ import { byId, fadeOut, hide } from './Base/kit/dom';
 import { getItem } from '../libs/local';
 import { removeStoreItem } from './Base/Store';
 import { clearSession } from './Base/data/session';
+import { moving } from './Base/kit/moves';
 
 export const EXIT_WINDOW_MS = 3000;
 export const EXIT_MESSAGE = '再点击一次退出!';
@@ -36,6 +37,8 @@ function showExitMessage(): void {
 export function eventBackButton(): void {
   const backSpan = document.querySelector<HTMLElement>('.backSpan');
   if (backSpan) {
+    // a move would refuse the back arrow: the screen, its call and its loading box stay as they are
+    if (moving()) return;
     backSpan.click();
     fadeOut(byId('modal'));
     hide(byId('loading'));

@@ -7,6 +7,8 @@ const env = {
   CORVESSA_SERVER: process.env.CORVESSA_SERVER ?? `http://127.0.0.1:${port}`,
   // the demo's third account signs in with the default password, which forces the password change
   CORVESSA_DEFAULT_PASSWORD: process.env.CORVESSA_DEFAULT_PASSWORD ?? '123456',
+  // the demo's account "admin" is the administrator, so its personal centre shows the in-plant details row
+  CORVESSA_ADMIN_ACCOUNT: process.env.CORVESSA_ADMIN_ACCOUNT ?? 'ADMIN',
 };
 
 ensureDeps();

@@ -3,6 +3,7 @@
 // demo shows in the lists and its quantity comes off the line's remaining one.
 import { fixture } from '../fixtures';
 import type { HandlerModule, ServerRequest, State } from '../types';
+import type { DriverRow } from './drivers';
 
 type Side = 'SO' | 'PO';
 
@@ -42,6 +43,8 @@ interface BillSeed {
   reservationnums1: number | string;
   BillFrom: string;
   isuse: number;
+  /** The driver, one of the driver picker's. */
+  DriversID?: string;
 }
 
 interface OrdersFixture {
@@ -142,6 +145,7 @@ function seed(now: number): DispatchState {
       keys: { pk_order: p.pk_order, pk_order_b: p.pk_order_b, pk_group: p.pk_group },
     })),
   ];
+  const drivers = new Map(fixture<DriverRow[]>('drivers').map((d) => [String(d.DriversID), d]));
   const bills: Bill[] = [];
   for (const b of data.bills) {
     const line = lines.find((l) => l.side === b.side && l.vbillcode === b.line);
@@ -157,8 +161,8 @@ function seed(now: number): DispatchState {
       BillFrom: b.BillFrom,
       isuse: b.isuse,
       userId: '',
-      driversId: '',
-      cardNumber: '',
+      driversId: b.DriversID ?? '',
+      cardNumber: (b.DriversID && drivers.get(b.DriversID)?.CardNumber) || '',
     });
     if (b.isuse !== 4) line.losesuttle = round2(line.losesuttle - Number(b.reservationnums1));
   }

@@ -55,8 +55,11 @@ const mod: HandlerModule = {
       return json({ tag: 'ok', mes: ref, onum: `E${String(orderSeq).padStart(10, '0')}` });
     },
     '/userApi/channelUserLogin.html': (req) => (field(req, 'user_id') ? ok() : json({ code: 400, message: '缺少用户' })),
+    // the payment page is an absolute address, as the app follows no other
     '/orderApi/addPay.html': (req) =>
-      field(req, 'order_id') ? ok({ url: `/pay/index.html?order_id=${encodeURIComponent(field(req, 'order_id'))}` }) : json({ code: 400, msg: '订单不存在' }),
+      field(req, 'order_id')
+        ? ok({ url: `${req.origin ?? ''}/pay/index.html?order_id=${encodeURIComponent(field(req, 'order_id'))}` })
+        : json({ code: 400, msg: '订单不存在' }),
     '/orderApi/home.html': () => ok({ data: [] }),
     '/orderApi/userOrderDetail.html': () => ok({ data: {} }),
     '/orderApi/returnTicket.html': () => ok(),

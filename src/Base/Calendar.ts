@@ -5,6 +5,7 @@ import '../../css/calendar.css';
 import { WebApp } from '../../libs/WebApp';
 import { BaseDate } from './BaseDate';
 import { BasePlugView } from './BasePlugView';
+import { leaveFor } from './kit/outside';
 import * as lunar from '../Ticket/shaping/lunar';
 import type { DateLike, LunarDate } from '../Ticket/shaping/lunar';
 
@@ -39,11 +40,6 @@ const seconds = (d: Date): number => Math.trunc(d.getTime() / 1000);
 function dayCount(n: unknown): number {
   const count = Math.trunc(Number(n));
   return Number.isFinite(count) && count > 0 ? count : 0;
-}
-
-/** Only web addresses are followed; any other scheme is refused. */
-function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(text.trim());
 }
 
 /** The month grids from today's month through the month of today plus addDay, chosen day marked. */
@@ -122,10 +118,8 @@ export class Calendar extends BasePlugView {
   }
 
   backEvent(): void {
-    if (this.source && isWebAddress(this.source)) {
-      location.href = this.source.trim();
-      return;
-    }
+    // the page it was opened from, when that is a web address; else the picker just closes
+    if (this.source && leaveFor(this.source)) return;
     this.hide();
   }
 

@@ -131,10 +131,14 @@ export class Filter {
 
   /** True when the input passes; false after setting `msg`. */
   filter(input: FilterInput): boolean {
-    const value = input.value;
-    if (isOptional(input) && value === '') return true;
-    const rule = this.getRule(input);
-    // an input without a known rule has nothing to break, so it passes
+    return this.filterValue(input.getAttribute('filter-rule'), input.value, isOptional(input));
+  }
+
+  /** The same check on a value read earlier, by the name of its rule. */
+  filterValue(ruleName: string | null, value: string, optional = false): boolean {
+    if (optional && value === '') return true;
+    const rule = ruleName !== null && Object.prototype.hasOwnProperty.call(filterRule, ruleName) ? filterRule[ruleName as FilterRuleName] : undefined;
+    // a value without a known rule has nothing to break, so it passes
     if (!rule) return true;
     if (testRule(rule, value)) return true;
     this.msg = value === '' ? rule.Normal : rule.error;

@@ -2,7 +2,10 @@
 import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { BaseView, NavOption, ScreenClass } from './BaseView';
+import { hideLoad, showToast } from './kit/dialogs';
+import { MESSAGES } from './kit/messages';
 import { nav } from './kit/nav';
+import { arrivedOn, reloadOn } from './kit/reloadOn';
 import { Plugin } from './Plugin';
 
 export type ModuleLoader = () => Promise<unknown>;
@@ -33,9 +36,13 @@ export class Router {
   readonly app: Record<string, BaseView> = {};
   /** The action set up last. */
   lastView = '';
+  /** The fragment that led to the screen set up last, put back when a later one fails to load. */
+  private shownHash = '';
   private readonly modules: Record<string, ModuleLoader>;
   private started = false;
   private pending = 0;
+  /** A screen's code failed to load in this page: the browser may hold that failure for good. */
+  private failedBefore = false;
 
   constructor(modules: Record<string, ModuleLoader>) {
     this.modules = modules;
@@ -79,10 +86,11 @@ export class Router {
     const load = this.modules[`${HOME}View`];
     if (!load) return;
     this.setTitle(HOME);
-    this.open(HOME, load);
+    // the fragment still names the screen that did not come; the home screen is what shows
+    this.open(HOME, load, `#${HOME}`);
   }
 
-  private open(action: string, load: ModuleLoader): void {
+  private open(action: string, load: ModuleLoader, hash = location.hash): void {
     const previous = nav.current;
     nav.current = action;
     const ticket = ++this.pending;
@@ -91,15 +99,42 @@ export class Router {
       ([mod]) => {
         // a later change of the fragment has overtaken this one
         if (ticket !== this.pending) return;
+        this.shownHash = hash;
+        arrivedOn(hash);
         this.setUp(action, (mod as { default: ScreenClass }).default);
       },
       (err: unknown) => {
         console.warn(`screen module for ${action} failed to load`, err);
+        const again = this.failedBefore;
+        this.failedBefore = true;
         if (ticket !== this.pending) return;
-        nav.current = previous;
-        if (this.lastView === '' && action !== HOME) this.openHome();
+        if (!again || this.lastView === '') {
+          this.loadFailed(action, previous);
+          return;
+        }
+        // this failure may be the earlier one, kept by the browser: a fresh page can load what this one cannot
+        void reloadOn(hash).then((reloading) => {
+          if (!reloading && ticket === this.pending) this.loadFailed(action, previous);
+        });
       },
     );
+  }
+
+  /** The screen shown stays, and says so; its fragment comes back, so the title bar, the back key and the next tap start from it. */
+  private loadFailed(action: string, previous: string | null): void {
+    nav.current = previous;
+    hideLoad();
+    showToast(MESSAGES.network);
+    if (this.lastView === '') {
+      // at the start nothing is on display yet
+      if (action !== HOME) this.openHome();
+      return;
+    }
+    // without a change event: the shown screen is not loaded again
+    if (location.hash !== this.shownHash) history.replaceState(history.state, '', this.shownHash || location.pathname + location.search);
+    // leaving it undid its title and its channel steps: it is still on display
+    this.setTitle(this.lastView);
+    if (!Plugin.showing) Plugin.onShow();
   }
 
   private setUp(action: string, Screen: ScreenClass): void {

@@ -6,9 +6,11 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
+import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn } from '../Base/data/session';
 import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
+import { moving } from '../Base/kit/moves';
 import { validateIdCard } from './residentId';
 import { withTicketHome } from '../Ticket/members/formMembers';
 import { withCityLists } from '../Ticket/members/cityLists';
@@ -25,6 +27,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
 
 export default class DriverindexView extends withCityLists(withTicketHome(FormView, { bindDelivery: true })) {
   protected readonly page = page;
+  private readonly saving = new InFlight();
 
   override onLoad(): void {
     if (!requireSignIn(this)) return;
@@ -38,6 +41,8 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
       title: '新增司机',
       className: 'index',
       back: () => {
+        // the move refuses the way back, so the user has given up nothing
+        if (moving()) return;
         // a save in flight ends quietly: the user has given it up
         TrainModel.DriversAdd.abort();
         this.back('Index/index');
@@ -52,7 +57,7 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
   }
 
   override forwardListEvent(_ev: Event, button: Element): void {
-    if (button.getAttribute('data-action') !== 'addDriver') return;
+    if (button.getAttribute('data-action') !== 'addDriver' || this.saving.busy) return;
     const name = this.typed('driver_name');
     const card = this.typed('driver_cardnumber');
     if (name === '') {
@@ -78,6 +83,7 @@ export default class DriverindexView extends withCityLists(withTicketHome(FormVi
     req.param.Account = getItem('__P_Account') ?? '';
     req.exec(
       ...answerLadder<unknown>(this, {
+        ended: this.saving.start(),
         ok: (answer) => {
           if (isTrue(answer)) {
             this.showToast('司机新增成功');

@@ -7,7 +7,9 @@ import { WebApp } from '../../libs/WebApp';
 import { bridge, hasNativeBridge } from '../../platform/index';
 import type { DownloadedFile, DownloadProgress } from '../../platform/NativeBridge';
 import type { BaseView } from '../Base/BaseView';
+import { isErrorReply, parseJSON } from '../Base/data/answers';
 import { answerLadder } from '../Base/data/ladder';
+import type { Failure, Success } from '../Base/data/ModelRequest';
 import { sanitize } from '../Base/kit/template';
 import { TrainModel } from '../Base/TrainModel';
 
@@ -48,7 +50,22 @@ export function checkForUpdate(view: BaseView): void {
   if (os !== 'IOS' && os !== 'Android') return;
   const req = TrainModel.GetAppVersion;
   req.param.Type = 1;
-  req.exec(...versionLadder(view));
+  req.exec(...asVersionAnswer(versionLadder(view)));
+}
+
+/**
+ * The version answer comes as text: JSON where it parses (an error line quoted as JSON text
+ * included), else an error line in the server's usual form as it stands, else a bad answer.
+ * JSON first, so a version whose message happens to say "ERROR" is still offered.
+ */
+export function asVersionAnswer([success, failure]: [Success<unknown>, Failure]): [Success<string>, Failure] {
+  const read: Success<string> = (text) => {
+    const answer = parseJSON(text);
+    if (answer !== undefined) success(answer);
+    else if (isErrorReply(text)) success(text);
+    else failure(TrainModel.GetAppVersion.request, 'parsererror');
+  };
+  return [read, failure];
 }
 
 // the check runs behind the home screen: no loading box of its own, and a bad answer says nothing
@@ -79,15 +96,17 @@ export function checkByHand(view: BaseView): void {
   req.param.Type = 1;
   setTimeout(() => {
     req.exec(
-      ...answerLadder<VersionInfo>(view, {
-        read: (answer) => firstVersion(answer) ?? undefined,
-        ok: (info) => {
-          void compareInstalled(info).then((differs) => {
-            if (differs) void offerUpdate(view, info);
-            else if (differs === false) view.showToast(LATEST_MESSAGE);
-          });
-        },
-      }),
+      ...asVersionAnswer(
+        answerLadder<VersionInfo>(view, {
+          read: (answer) => firstVersion(answer) ?? undefined,
+          ok: (info) => {
+            void compareInstalled(info).then((differs) => {
+              if (differs) void offerUpdate(view, info);
+              else if (differs === false) view.showToast(LATEST_MESSAGE);
+            });
+          },
+        }),
+      ),
     );
   }, CHECK_DELAY_MS);
 }
@@ -97,9 +116,9 @@ function compareInstalled(info: VersionInfo): Promise<boolean | null> {
   return installedVersion().then((installed) => (installed === null ? null : !sameVersion(installed, info.VersionCode)));
 }
 
-/** Reads a GetAppVersion answer and opens the offer when the installed version differs. */
-export function onVersionAnswer(view: BaseView, answer: unknown): void {
-  versionLadder(view)[0](answer);
+/** Reads a GetAppVersion answer text and opens the offer when the installed version differs. */
+export function onVersionAnswer(view: BaseView, text: string): void {
+  asVersionAnswer(versionLadder(view))[0](text);
 }
 
 /** The answer's first record, when it names a version. */

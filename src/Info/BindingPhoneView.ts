@@ -7,6 +7,7 @@ import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
+import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { boundMobile, isPhoneNumber } from './phone';
@@ -14,6 +15,8 @@ import { withTicketHome } from '../Ticket/members/formMembers';
 
 export default class BindingPhoneView extends withTicketHome(FormView, { bindDelivery: true }) {
   protected readonly page = page;
+  // a bind and an unbind alike: one change of the number at a time
+  private readonly saving = new InFlight();
 
   override onLoad(): void {
     if (!requireSignIn(this)) return;
@@ -50,6 +53,7 @@ export default class BindingPhoneView extends withTicketHome(FormView, { bindDel
   }
 
   override forwardListEvent(_ev: Event, button: Element): void {
+    if (this.saving.busy) return;
     const action = button.getAttribute('data-action');
     if (action === 'outPhone') this.unbind();
     else if (action === 'addPhone') this.bind();
@@ -64,7 +68,8 @@ export default class BindingPhoneView extends withTicketHome(FormView, { bindDel
   }
 
   private bind(): void {
-    const mobile = this.input()?.value ?? '';
+    // blanks carried in by a paste or the keyboard are not part of the number
+    const mobile = (this.input()?.value ?? '').trim();
     if (mobile === '') {
       this.showToast('手机号不能为空');
       return;
@@ -84,6 +89,7 @@ export default class BindingPhoneView extends withTicketHome(FormView, { bindDel
   /** Only "true" changes the bound number; it then shows in the personal centre. */
   private ladder(mobile: string, done: string, refused: string) {
     return answerLadder<unknown>(this, {
+      ended: this.saving.start(),
       ok: (answer) => {
         if (answer !== 'true') {
           this.showToast(refused);

@@ -1,8 +1,8 @@
 // The phone login's number: its pattern, and the number bound to the signed-in account.
 import { Store } from '../Base/Store';
 
-// an optional "0", "1", one of 3, 4, 5, 7, 8, nine digits
-const PHONE = /^0?1[34578]\d{9}$/;
+// an optional "0", "1", a second digit of today's mobile ranges (3 to 9), nine digits
+const PHONE = /^0?1[3-9]\d{9}$/;
 
 export function isPhoneNumber(text: string): boolean {
   return PHONE.test(text);

@@ -14,9 +14,13 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
+import { leaveFor } from '../Base/kit/outside';
 import { markup } from '../Base/kit/template';
-import { arrowClasses, buildIdentityString, dayString, getBirthday, isOk, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
-import { booking, chosenSeat, filter, NET, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import type { Failure, Success } from '../Base/data/ModelRequest';
+import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
+import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import { ticketLadder } from '../Ticket/shaping/ticketLadder';
+import type { Train } from '../Ticket/shaping/trainShaping';
 import * as psg from '../Ticket/booking/passengers';
 import * as seats from '../Ticket/booking/seats';
 import * as packages from '../Ticket/booking/packages';
@@ -168,8 +172,8 @@ export default class bookingView extends BaseView implements BookingHost {
         className: 'top',
         back: () => this.back(this.lastView === 'Train/schedule' ? 'Train/schedule' : 'Train/list'),
       });
+      // the answer path has taken the loading box down by the time this runs
       this.loadData(() => {
-        this.hideLoad();
         this.initCalendar();
         this.seatView(booking());
         if (!q.seat) {
@@ -210,29 +214,17 @@ export default class bookingView extends BaseView implements BookingHost {
     req.param.to = text(q.to);
     req.param.date = new BaseDate(q.date || undefined).formate('YMD');
     req.exec(
-      (answer: any) => {
-        if (!answer || !isOk(answer.code)) {
-          this.hideLoad();
-          this.showToast(NET);
-          ready();
-          return;
-        }
-        const rows = Array.isArray(answer.data) ? answer.data : [];
-        const train = rows.find((t: any) => t && t.train_number === text(q.checi).toUpperCase());
-        if (!train) {
-          this.hideLoad();
-          this.showToast(NET);
-          this.back(this.lastView || 'Train/list');
-          return;
-        }
-        Store.booking.set('trainInfo', train);
-        this.setSeatInfo(ready);
-      },
-      (_call, status) => {
-        this.hideLoad();
-        if (status !== 'abort') this.showToast(NET);
-        ready();
-      },
+      ...ticketLadder<Train>(this, {
+        // the route's train, its number in capitals; a list without it leaves the screen
+        read: (answer) => (Array.isArray(answer.data) ? answer.data : []).find((t: Train) => t && t.train_number === text(q.checi).toUpperCase()),
+        // the seat request that follows owns the box
+        keepLoadOnOk: true,
+        ok: (train) => {
+          Store.booking.set('trainInfo', train);
+          this.setSeatInfo(ready);
+        },
+        onFailure: (how) => (how === 'unreadable' ? this.back(this.lastView || 'Train/list') : ready()),
+      }),
     );
   }
 
@@ -300,12 +292,15 @@ export default class bookingView extends BaseView implements BookingHost {
       title: `${text(t.from_station)}-${text(t.to_station)}`,
       className: 'top',
       back: () => {
+        // under dravenna the partner's close page, when it has one; a refused one says so
         const close = (settings.partner?.DRAVENNA_CLOSE_URL ?? '').trim();
-        if (this.Plugin.channel === 'dravenna') {
-          if (/^https?:\/\//i.test(close)) location.href = close;
+        if (this.Plugin.channel === 'dravenna' && close) {
+          leaveFor(close, this);
           return;
         }
-        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : 'Train/trainx');
+        // without a train to book there is no screen of it to go back to but the home screen
+        const fallback = trainInfo().train_number ? 'Train/trainx' : 'Index/index';
+        this.back(this.lastView && !NO_BACK_TO.includes(this.lastView) ? this.lastView : fallback);
       },
     });
   }
@@ -422,7 +417,7 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   getSelPsg(): Passenger[] {
-    return psg.getSelPsg(this);
+    return getSelPsg(psg.readSelection(this));
   }
 
   checkPsgSel(): false | undefined {
@@ -431,7 +426,7 @@ export default class bookingView extends BaseView implements BookingHost {
 
   // ---- checks and the order ----
   getCheckAll(): string {
-    return psg.getCheckAll(this);
+    return getCheckAll(psg.readSelection(this));
   }
 
   buildIdentityString(): string {
@@ -439,11 +434,11 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subCheckAll(next: () => void): void {
-    subCheckAll(this, next);
+    subCheckAll(this, psg.readSelection(this), next);
   }
 
   checkBooking(): boolean {
-    return submit.checkBooking(this);
+    return submit.checkBooking(this, psg.readSelection(this));
   }
 
   buildInsuranceAddress(): string {
@@ -451,15 +446,15 @@ export default class bookingView extends BaseView implements BookingHost {
   }
 
   subOrder(pay: (answer: Record<string, any>) => void): void {
-    submit.subOrder(this, pay);
+    submit.subOrder(this, psg.readSelection(this), pay);
   }
 
   submitEvent(ev?: Event): void {
     void submit.submitEvent(this, ev);
   }
 
-  checkRepeatOrders(onAnswer: (a: any) => void, onFail: () => void): unknown {
-    return submit.checkRepeatOrders(this, onAnswer, onFail);
+  checkRepeatOrders(onAnswer: Success<unknown>, onFail: Failure): unknown {
+    return submit.checkRepeatOrders(this, psg.readSelection(this), onAnswer, onFail);
   }
 
   override onShow(): void {}

@@ -16,6 +16,7 @@ import { getActingParty, isCustomer } from '../Base/data/ActingParty';
 import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
 import { copyRecord, isRecord, text } from '../Base/kit/values';
+import { InFlight } from '../Base/data/inFlight';
 import { withDispatchForm } from '../Ticket/members/detailMembers';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
@@ -52,7 +53,7 @@ export default class trainxView extends withDispatchForm(BaseView) {
 
   /** The previous action at the last load; empty when the form opened the run. */
   lastView = '';
-  private saving = false;
+  private readonly saving = new InFlight();
   // counts the arrivals, so a late save answer can tell that the user moved on
   private visit = 0;
 
@@ -177,7 +178,7 @@ export default class trainxView extends withDispatchForm(BaseView) {
   }
 
   toSaveSOFEvent(): void {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     const field = this.field();
     if (!field) return;
     const customer = isCustomer();
@@ -229,10 +230,9 @@ export default class trainxView extends withDispatchForm(BaseView) {
     const req = customer ? TrainModel.SaveBillSOF : TrainModel.SavePCBillSOF;
     req.param = param;
     const visit = this.visit;
-    this.saving = true;
     req.exec(
       ...answerLadder<unknown>(this, {
-        ended: () => (this.saving = false),
+        ended: this.saving.start(),
         errorPrefix: '错误：',
         ok: (answer) => this.onSaved(text(answer), visit),
       }),

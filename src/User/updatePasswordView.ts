@@ -7,7 +7,8 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
-import { requireSignIn } from '../Base/data/session';
+import { InFlight } from '../Base/data/inFlight';
+import { requireSignIn, sentForChange } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
 import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
@@ -23,12 +24,15 @@ export function isRefusal(answer: unknown): boolean {
 
 export default class updatePasswordView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
   protected readonly page = page;
+  private readonly saving = new InFlight();
 
-  override onLoad(): void {
+  override onLoad(lastAction: string): void {
+    const held = sentForChange(lastAction);
     // without a user there is no password to change
     if (!requireSignIn(this)) return;
     this.initHead();
     this.setView();
+    if (held) this.showToast(TOO_SIMPLE);
   }
 
   override initHead(): void {
@@ -48,11 +52,17 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
   }
 
   override forwardListEvent(): void {
+    if (this.saving.busy) return;
     const old = this.typed('oldpassword');
     const pwd = this.typed('newpassword');
     const again = this.typed('repnewpassword');
     if (old === '' || pwd === '' || again === '') {
       this.showToast('请输入密码');
+      return;
+    }
+    // the login trims what is typed, so such a password could never sign in
+    if (pwd.trim() !== pwd) {
+      this.showToast('密码首尾不能有空格');
       return;
     }
     if (old === pwd) {
@@ -69,8 +79,15 @@ export default class updatePasswordView extends withAddressCheck(withCityLists(w
     req.param.UserID = getItem('__P_UserId') ?? '';
     req.param.OldPwd = old;
     req.param.Pwd = pwd;
+    const ended = this.saving.start();
     req.exec(
       ...answerLadder<unknown>(this, {
+        ended: () => {
+          ended();
+          // the request object lives for the run: the passwords must not stay in it
+          delete req.param.OldPwd;
+          delete req.param.Pwd;
+        },
         errorPrefix: '错误：',
         ok: (answer) => {
           if (isRefusal(answer)) {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseView } from '../../src/Base/BaseView';
 import { Router, moduleId } from '../../src/Base/Router';
@@ -30,7 +31,12 @@ function go(router: Router, hash: string) {
 // loaded once, so a stored channel does not slow the first screen of a test
 beforeAll(() => loadChannelTables());
 
+// the shell's own markup, where the router's message shows
+const shell = /<body>([\s\S]*?)<script/.exec(readFileSync('index.html', 'utf8'))![1];
+const message = () => (document.querySelector('#toast') as HTMLElement).textContent;
+
 beforeEach(() => {
+  document.body.innerHTML = shell;
   made.length = 0;
   loads.length = 0;
   nav.current = null;
@@ -99,12 +105,36 @@ describe('Router', () => {
       await tick();
       expect(made).toEqual(['Index/index']);
       expect(router.lastView).toBe('Index/index');
+      // a screen that failed to load says so; one that does not exist is no fault of the network
+      expect(message()).toBe(start === 'Foo/bar' ? '' : '网络异常，请稍后再试');
       go(router, 'Foo/bar');
       await tick();
       expect(made).toEqual(['Index/index']);
       expect(router.lastView).toBe('Index/index');
       expect(nav.current).toBe('Index/index');
     }
+  });
+
+  it('keeps the screen on display and its fragment when a later screen fails to load, and loads that one at the next change', async () => {
+    let fails = 1;
+    const flaky = () => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Probe }));
+    const router = new Router({ 'Index/indexView': loader(), 'Train/listView': loader(), 'Driver/DriverindexView': flaky });
+    go(router, 'Train/list|ref=true');
+    await tick();
+    location.hash = 'Driver/Driverindex';
+    router.factory();
+    await tick();
+    expect(location.hash).toBe('#Train/list|ref=true');
+    // put back in place without a change event: the screen on display is not loaded again
+    expect(loads).toEqual([['Train/list', '']]);
+    expect(router.lastView).toBe('Train/list');
+    expect(nav.current).toBe('Train/list');
+    expect(message()).toBe('网络异常，请稍后再试');
+    expect((document.querySelector('#loading') as HTMLElement | null)?.hidden ?? true).toBe(true);
+    go(router, 'Driver/Driverindex');
+    await tick();
+    expect(made).toEqual(['Train/list', 'Driver/Driverindex']);
+    expect(router.lastView).toBe('Driver/Driverindex');
   });
 
   it('sets up only the latest of two changes whose modules are still on the way', async () => {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isShown } from '../../src/Base/kit/dom';
 import GuoBangView from '../../src/GuoBang/GuoBangView';
 import GuoBanglistView from '../../src/GuoBang/GuoBanglistView';
 import trainxView from '../../src/PaiChe/trainxView';
@@ -31,16 +33,20 @@ describe('the weighing list visit', () => {
 });
 
 describe('the details\' unused loader', () => {
+  // the shell's own dialogs and style sheet, as the user sees them
+  const shell = /<body>([\s\S]*?)<script/.exec(readFileSync('index.html', 'utf8'))![1];
+  const sheet = readFileSync('css/h5.css', 'utf8');
+
   it.each([
     ['GuoBang/GuoBang', GuoBangView],
     ['PaiChe/trainx', trainxView],
-  ])('%s leaves no loading box behind', (action, View) => {
+  ])('%s leaves the screen usable: no loading box, no mask over it', (action, View) => {
+    document.head.innerHTML = `<style>${sheet}</style>`;
+    document.body.innerHTML = shell;
     const detail = new View(action);
     detail.initialize(action);
-    const steps: string[] = [];
-    vi.spyOn(detail, 'showLoad').mockImplementation(() => void steps.push('show'));
-    vi.spyOn(detail, 'hideLoad').mockImplementation(() => void steps.push('hide'));
     detail.loadData();
-    expect(steps).toEqual(['show', 'hide']);
+    expect(isShown(document.getElementById('modal'))).toBe(false);
+    expect(isShown(document.getElementById('loading'))).toBe(false);
   });
 });

@@ -55,8 +55,47 @@ describe.each(sides)('the $name side', (side) => {
   });
 });
 
+describe('one story across the fixtures', () => {
+  const black = async () => (JSON.parse(await ask('GetCarsBlack', {})) as Array<{ Cars: string | number }>).map((b) => String(b.Cars));
+  // what the vehicle picker offers for a plate typed whole: its row, when it is not on the blacklist
+  const offered = async (plate: string, blocked: string[]) => {
+    const rows = JSON.parse(await ask('GetCars', { Cars: plate })) as Array<{ CarsID: string; CarsName: string }>;
+    const hit = rows.find((r) => r.CarsName === plate);
+    return hit && !blocked.includes(String(hit.CarsID)) ? hit : undefined;
+  };
+  const WIDE = { StartDate: '2000-01-01', EndDate: '2999-12-31', UserID: '1' };
+
+  it('every weighing names a vehicle the picker offers, and that vehicle filters the weighings to it', async () => {
+    standIn.reset();
+    const blocked = await black();
+    const weighings = standIn.state.weighings as Array<{ party: string; side: string; row: { billno: string; carsname: string } }>;
+    expect(weighings.length).toBeGreaterThan(0);
+    for (const w of weighings) {
+      const car = await offered(w.row.carsname, blocked);
+      expect(car, `${w.row.billno} names ${w.row.carsname}`).toBeDefined();
+      const found = (await ask('GetWeight', { ...WIDE, Customer: w.party, Type: w.side === 'SO' ? '3' : '0', Cars: car!.CarsName, pageCount: '1', pageSize: '500' })).split('\u224C')[0];
+      expect((JSON.parse(found) as Array<{ billno: string; carsname: string }>).map((r) => r.billno)).toContain(w.row.billno);
+    }
+  });
+
+  it('every dispatch bill names a vehicle the picker offers and a driver the driver picker finds', async () => {
+    standIn.reset();
+    const blocked = await black();
+    const bills = (standIn.state.dispatch as { bills: Array<{ id: string; carsname: string; driversId: string; cardNumber: string }> }).bills;
+    const drivers = fixture<Array<{ DriversID: string; DriversName: string; CardNumber: string }>>('drivers');
+    for (const b of bills) {
+      expect(await offered(b.carsname, blocked), `bill ${b.id} names ${b.carsname}`).toBeDefined();
+      const driver = drivers.find((d) => d.DriversID === b.driversId);
+      expect(driver, `bill ${b.id} names driver ${b.driversId}`).toBeDefined();
+      expect(b.cardNumber).toBe(driver!.CardNumber);
+      const found = JSON.parse(await ask('GetDrivers', { DriverName: driver!.DriversName, isX: '' })) as Array<{ DriversID: string }>;
+      expect(found.map((d) => d.DriversID)).toContain(driver!.DriversID);
+    }
+  });
+});
+
 describe('the notes printed at start', () => {
-  const users = fixture<Array<{ password: string; info: { Account: string } }>>('users');
+  const users = fixture<Array<{ password: string; info: { Account: string; Customer: string; Type: number } }>>('users');
 
   it('name every account, and say which one the default password forces to a new password', () => {
     const notes = demoNotes('123456').join('\n');
@@ -65,6 +104,34 @@ describe('the notes printed at start', () => {
     expect(forced).toHaveLength(1);
     expect(notes).toMatch(new RegExp(`${forced[0]} / 123456 .*default password`));
     expect(demoNotes('').join('\n')).not.toContain('default password');
+  });
+
+  it('name the administrator account that npm start builds with, and it signs in', async () => {
+    standIn.reset();
+    const line = demoNotes('123456', 'ADMIN').find((l) => l.includes('administrator'));
+    expect(line).toBeDefined();
+    const [account, password] = line!.trim().split(/\s+\/\s+|\s+/);
+    expect(account.toUpperCase()).toBe('ADMIN');
+    expect(JSON.parse(await ask('Login', { Account: account, Pwd: password }))).toMatchObject({ Account: account });
+    expect(demoNotes('123456', '').join('\n')).not.toContain('administrator');
+  });
+
+  it('name vehicles whose weighings the search finds, the latest within the first search range', async () => {
+    standIn.reset();
+    const line = demoNotes('').find((l) => l.startsWith('Weighings'))!;
+    const account = /^Weighings of (\S+) /.exec(line)![1];
+    const user = users.find((u) => u.info.Account === account)!;
+    const plates = [...line.slice(line.indexOf(':') + 1).matchAll(/([^\s,(]+) \(latest/g)].map((m) => m[1]);
+    expect(plates.length).toBeGreaterThan(0);
+    const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const weighings = async (plate: string, start: string) =>
+      Number((await ask('GetWeight', { StartDate: start, EndDate: day(0), Customer: user.info.Customer, Type: user.info.Type === 2 ? '3' : '0', Cars: plate, UserID: '1', pageCount: '1', pageSize: '6' })).split('\u224C')[1]);
+    for (const plate of plates) {
+      const rows = JSON.parse(await ask('GetCars', { Cars: plate.slice(1) })) as Array<{ CarsName: string }>;
+      expect(rows.map((r) => r.CarsName)).toContain(plate);
+      expect(await weighings(plate, '2000-01-01'), plate).toBeGreaterThan(0);
+    }
+    expect(await weighings(plates[0], day(6))).toBeGreaterThan(0);
   });
 
   it('name vehicles the plate search finds (the blacklisted one marked) and drivers the driver search finds', async () => {

@@ -2,6 +2,7 @@
 // the screen shows and, for some, what to undo when it is left. Steps act on the whole
 // document; a selector that matches nothing changes nothing.
 import { $$, hide as hideEl, isShown, show as showEl } from '../kit/dom';
+import { isWebAddress, leaveFor, webAddress } from '../kit/outside';
 
 export type Hook = () => void;
 
@@ -22,9 +23,6 @@ export interface Step {
 export type Options = Record<string, unknown>;
 
 type StepList = Array<Step | Step[]>;
-
-// an address that would run script in the page is never followed
-const SCRIPT_SCHEME = /^\s*(javascript|data|vbscript):/i;
 
 const all = (selectors: string[]): HTMLElement[] => $$<HTMLElement>(selectors.join(','));
 
@@ -110,10 +108,11 @@ export function emptyNth(selector: string, n: number): Step {
   };
 }
 
-/** Points links at an address; an empty address (an unset setting) leaves them as they are. */
+/** Points links at an address; an empty address (an unset setting) or one the app would not follow leaves them as they are. */
 export function linkTo(selector: string, address: string): Step {
-  if (!address || SCRIPT_SCHEME.test(address)) return {};
-  return { onShow: () => all([selector]).forEach((el) => el.setAttribute('href', address)) };
+  const target = webAddress(address);
+  if (target === null) return {};
+  return { onShow: () => all([selector]).forEach((el) => el.setAttribute('href', target)) };
 }
 
 /** Replaces an element's label by its entry in the map; other labels stay. */
@@ -171,7 +170,7 @@ export function onlyNavLink(selector: string, text: string): Step {
  * leaving the screen removes its click handler. No address, no link.
  */
 export function addressBackLink(address: string): Step {
-  if (!address || SCRIPT_SCHEME.test(address)) return {};
+  if (!isWebAddress(address)) return {};
   let bound: Array<[HTMLElement, Hook]> = [];
   return {
     onShow: () =>
@@ -182,11 +181,7 @@ export function addressBackLink(address: string): Step {
         link.setAttribute('aria-label', '返回');
         const click = () => {
           link.removeEventListener('click', click);
-          try {
-            location.replace(address);
-          } catch {
-            // an address the web view cannot take leaves the page as it is
-          }
+          leaveFor(address, undefined, 'replace');
         };
         link.addEventListener('click', click);
         title.appendChild(link);

@@ -1,5 +1,6 @@
 // One request object per server action, shared by every screen: its parameters
 // and its latest call live in one place.
+import { leaveFor } from '../kit/outside';
 
 export type ParamValue = string | number | boolean | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -49,17 +50,6 @@ export function unpad(text: string): unknown {
   const m = /^\s*[\w$.]+\s*\(([\s\S]*)\)\s*;?\s*$/.exec(text);
   if (!m) throw new SyntaxError('not padded JSON');
   return JSON.parse(m[1]);
-}
-
-/** Only web addresses may take the web view away from the app's pages. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url, location.href);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; status: FailStatus };
@@ -185,8 +175,7 @@ export class ModelRequest<A = any> {
       return;
     }
     if (this.variant === 'subOrder' && value && value.tag === 'retUrl') {
-      if (isWebAddress(value.mes)) location.href = value.mes;
-      else failure?.(call, 'refused');
+      if (!leaveFor(value.mes)) failure?.(call, 'refused');
       return;
     }
     let shaped: any = value;

@@ -28,11 +28,13 @@ export const TEXT_GET = [
   'MobileBind',
   'MobileBindOut',
   'UpdateUserPass',
+  // an error line comes as plain text; the update check parses the rest as JSON
+  'GetAppVersion',
   // the station list is read as text and parsed by the city picker
   'Station',
 ] as const;
 
-export const JSON_GET = ['Cars', 'Drivers', 'GetAppVersion'] as const;
+export const JSON_GET = ['Cars', 'Drivers'] as const;
 
 export const JSON_POST = [
   'validate12306',

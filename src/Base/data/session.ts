@@ -51,10 +51,39 @@ export function isSignedIn(): boolean {
 }
 
 export const LOGIN_ROUTE = 'User/login';
+export const PASSWORD_ROUTE = 'User/updatePassword';
 
-/** The guard of every screen that needs a user: sends a signed-out user to the login screen. */
-export function requireSignIn(view: { forward(route: string): void }): boolean {
-  if (isSignedIn()) return true;
-  view.forward(LOGIN_ROUTE);
+/** Set by a sign-in with the default initial password, removed by one with any other. */
+export function onInitialPassword(): boolean {
+  return getItem('sampelPassword') === 'true';
+}
+
+// What a user on the initial password may still open: the change itself, and the personal
+// centre, whose sign-out lets the phone go to another account. The screens of a signed-out
+// user (the login, the connection setting) have no guard at all.
+const OPEN_ON_INITIAL_PASSWORD: readonly string[] = [PASSWORD_ROUTE, 'User/orderCenter'];
+
+// the screen the guard last held for the password change, so the change can say why it opened
+let heldFrom: string | null = null;
+
+/**
+ * The guard of every screen that needs a user: sends a signed-out user to the login screen,
+ * and a user still on the initial password to the password change.
+ */
+export function requireSignIn(view: { readonly action: string; forward(route: string): void }): boolean {
+  if (!isSignedIn()) {
+    view.forward(LOGIN_ROUTE);
+    return false;
+  }
+  if (!onInitialPassword() || OPEN_ON_INITIAL_PASSWORD.includes(view.action)) return true;
+  heldFrom = view.action;
+  view.forward(PASSWORD_ROUTE);
   return false;
+}
+
+/** Whether the password change opens because the guard held the screen it comes from; asked once per visit. */
+export function sentForChange(previousAction: string): boolean {
+  const held = heldFrom !== null && heldFrom === previousAction;
+  heldFrom = null;
+  return held;
 }

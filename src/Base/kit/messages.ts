@@ -14,4 +14,6 @@ export const MESSAGES = {
   emptyListHint: '请选择早于当前月份的日期',
   /** A pull-up at the last page. */
   lastPage: '已到最后一页',
+  /** An outside address that the app will not follow (empty, relative or of another scheme). */
+  refusedAddress: '链接地址无效，无法打开',
 } as const;

@@ -1,36 +1,36 @@
 // The ticket service's passenger checks: the gate over every selected adult on an
 // ID card, and the filing check over the adults typed in.
 import { TrainModel } from '../../Base/TrainModel';
-import { refusalMessage, showItems } from './rules';
-import { addPsgStore, getCheckAll } from './passengers';
-import { state, type BookingHost } from './state';
+import { codeOnly, identityLists, identityPassed, identityRead, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
+import { getCheckAll, refusalMessage, showItems, type Selection } from './rules';
+import { addPsgStore } from './passengers';
+import { orderHost, state, type BookingHost } from './state';
 
-function refuse(v: BookingHost, failShow: string): void {
-  v.alert({ title: '温馨提示', msg: refusalMessage(failShow), btnString: '知道了' });
+function refuse(v: BookingHost, message: string): void {
+  v.alert({ title: '温馨提示', msg: message, btnString: '知道了' });
 }
 
-const failText = (answer: any): string => (answer && typeof answer.failShow === 'string' ? answer.failShow : '');
-
-/** The gate check; the continuation runs when the order may go on. */
-export function subCheckAll(v: BookingHost, next: () => void): void {
-  const datas = getCheckAll(v);
+/** The gate check over the selection; the continuation runs when the order may go on. */
+export function subCheckAll(v: BookingHost, sel: Selection, next: () => void): void {
+  const datas = getCheckAll(sel);
   let tries = 0;
+  const [answered] = ticketLadder<TicketRecord>(orderHost(v), {
+    accept: identityPassed,
+    read: codeOnly,
+    keepLoadOnOk: true,
+    // a refusal without names ends the order without a word
+    refusal: (answer) => {
+      const { failShow } = identityLists(answer);
+      return failShow ? refusalMessage(failShow) : '';
+    },
+    refused: (message) => message && refuse(v, message),
+    ok: () => next(),
+  });
   const send = () => {
     tries += 1;
     TrainModel.psgCheckAll.param = { datas };
-    TrainModel.psgCheckAll.exec(
-      (answer: any) => {
-        if (answer && typeof answer === 'object' && String(answer.code) === '2') {
-          state.ordering = false;
-          v.hideLoad();
-          if (failText(answer)) refuse(v, failText(answer));
-          return;
-        }
-        next();
-      },
-      // one retry; a second transport failure lets the order go on
-      () => (tries < 2 ? send() : next()),
-    );
+    // one retry; a second transport failure lets the order go on
+    TrainModel.psgCheckAll.exec(answered, () => (tries < 2 ? send() : next()));
   };
   send();
 }
@@ -43,28 +43,32 @@ export function checkPsgInfo(v: BookingHost, datas: string, direct: string): voi
   }
   v.showLoad();
   let tries = 0;
+  const [answered] = ticketLadder<TicketRecord>(v, {
+    accept: identityRead,
+    read: codeOnly,
+    // the order may still be on its way: its own steps hide the box
+    hide: () => !state.ordering,
+    // an answer without lists to read files the others and says nothing
+    refusal: '',
+    refused: () => addPsgStore(direct),
+    failed: () => addPsgStore(direct),
+    ok: (answer) => {
+      const { failShow, okShow } = identityLists(answer);
+      if (failShow) {
+        refuse(v, refusalMessage(failShow));
+        return;
+      }
+      if (okShow) {
+        for (const item of showItems(okShow)) addPsgStore(item);
+        v.setSubBoxView();
+      }
+      addPsgStore(direct);
+    },
+  });
   const send = () => {
     tries += 1;
     TrainModel.psgCheckAll.param = { datas };
-    TrainModel.psgCheckAll.exec(
-      (answer: any) => {
-        if (answer && typeof answer === 'object' && Number(answer.code) > 0) {
-          // the order may still be on its way: its own steps hide the box
-          if (!state.ordering) v.hideLoad();
-          if (failText(answer)) {
-            refuse(v, failText(answer));
-            return;
-          }
-          const ok = typeof answer.okShow === 'string' ? answer.okShow : '';
-          if (ok) {
-            for (const item of showItems(ok)) addPsgStore(item);
-            v.setSubBoxView();
-          }
-        }
-        addPsgStore(direct);
-      },
-      () => (tries < 2 ? send() : addPsgStore(direct)),
-    );
+    TrainModel.psgCheckAll.exec(answered, () => (tries < 2 ? send() : addPsgStore(direct)));
   };
   send();
 }

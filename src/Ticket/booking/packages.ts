@@ -3,8 +3,10 @@
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { BaseDate } from '../../Base/BaseDate';
-import { defaultPackage, FAST, offeredPrices, packageName, QUEUE, isOk } from './rules';
-import { chosenSeat, NET, setVisible, state, text, trainInfo, type BookingHost } from './state';
+import { ticketLadder } from '../shaping/ticketLadder';
+import { ticketData } from '../shaping/ticketAnswer';
+import { defaultPackage, FAST, offeredPrices, packageName, QUEUE } from './rules';
+import { chosenSeat, setVisible, state, text, trainInfo, type BookingHost } from './state';
 
 const OFFER = '非常时期出票困难，购买套餐可提高出票率。';
 
@@ -82,34 +84,25 @@ export function getDefaultIns(v: BookingHost, ready?: () => void): void {
   v.isBuyIns = 1;
   v.showLoad();
   packageParams();
-  const fallback = () => {
-    choose(v, 20, FAST);
+  const settle = (pick: { price: number; name: string }) => {
+    choose(v, pick.price, pick.name);
+    packageLook(v);
+    v.setSubBoxView();
+    ready?.();
   };
   TrainModel.getInsuranceList.exec(
-    (answer: any) => {
-      let refused = false;
-      try {
-        if (!answer || !isOk(answer.code)) throw new Error('refused');
-        const pick = defaultPackage(chosenSeat().seat_price, offeredPrices(answer.data));
-        choose(v, pick.price, pick.name);
-      } catch {
-        refused = true;
-        fallback();
-      }
-      v.hideLoad();
-      packageLook(v);
-      v.setSubBoxView();
-      if (refused) v.showToast(NET);
-      ready?.();
-    },
-    (_call, status) => {
-      ready?.();
-      fallback();
-      packageLook(v);
-      v.setSubBoxView();
-      v.hideLoad();
-      if (status !== 'abort') v.showToast(NET);
-    },
+    ...ticketLadder<unknown[]>(v, {
+      // no data offers no package; a data text that cannot be read is an unreadable answer
+      read: (answer) => {
+        if (answer.data === undefined) return [];
+        const data = ticketData(answer);
+        return data === undefined ? undefined : offeredPrices(data);
+      },
+      // while an order is out its own answer takes the box down, not this one
+      hide: () => !state.ordering,
+      ok: (offered) => settle(defaultPackage(chosenSeat().seat_price, offered)),
+      onFailure: () => settle({ price: 20, name: FAST }),
+    }),
   );
 }
 

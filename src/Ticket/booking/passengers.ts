@@ -3,7 +3,7 @@
 import { PsgStore, type Passenger } from '../../Base/PsgStore';
 import { blurActive, byId, fadeIn, fadeOut } from '../../Base/kit/dom';
 import { onTap } from '../../Base/kit/tap';
-import { ADULT, CHILD, ID_CARD, ID_TYPES, getBirthday, idRules, samePassenger } from './rules';
+import { ADULT, CHILD, ID_CARD, ID_TYPES, childAlone, getBirthday, getSelPsg, idRules, type FieldRead, type FormRead, type RowRead, type Selection } from './rules';
 import { filter, setVisible, isVisible, text, type BookingHost } from './state';
 
 export const LIMIT = 5;
@@ -18,10 +18,8 @@ const input = (root: Element, sel: string) => root.querySelector<HTMLInputElemen
 const value = (root: Element, sel: string) => input(root, sel)?.value ?? '';
 const storeList = (): Passenger[] => PsgStore.get() || [];
 
-/** Ticked rows plus every form. */
-export function selectedCount(v: BookingHost): number {
-  return ticked(v).length + forms(v).length;
-}
+/** The selection as the page shows it while the user picks (the submission reads it once, below). */
+const pickedCount = (v: BookingHost): number => ticked(v).length + forms(v).length;
 
 function rowIdentity(row: Element): { name: string; idTypeName: string; idNumber: string; psgType: string } {
   const t = (sel: string) => row.querySelector(sel)?.textContent ?? '';
@@ -101,18 +99,16 @@ export function addPasEvent(v: BookingHost): void {
   autoShowBtn(v, 'addPsgBth');
 }
 
-/** Checks the visible fields of a form in page order; marks the first failing row. */
-export function checkForm(v: BookingHost, form: Element, beforeMessage?: () => void): boolean {
-  const fields = Array.from(form.querySelectorAll<HTMLInputElement>('input[filter-rule]')).filter((i) => isVisible(i.closest('.row')));
+/** Checks fields in order: a passing row loses the warning style, the first failing one gets it and its message. */
+export function checkFields(v: BookingHost, fields: readonly FieldRead[], beforeMessage?: () => void): boolean {
   for (const field of fields) {
-    const row = field.closest('.row');
-    if (!filter.filter(field)) {
-      row?.classList.add('addPasWarn');
+    if (!filter.filterValue(field.rule, field.value)) {
+      field.row?.classList.add('addPasWarn');
       beforeMessage?.();
       v.showToast(filter.msg);
       return false;
     }
-    row?.classList.remove('addPasWarn');
+    field.row?.classList.remove('addPasWarn');
   }
   return true;
 }
@@ -135,7 +131,7 @@ export function autoShowBtn(v: BookingHost, kind: 'addPsgBth' | 'addChildBth' | 
     } else {
       const adult = T > 0 ? rowIdentity(ticked(v)[0]) : null;
       const firstForm = adultForms(v)[0];
-      if (!adult && !checkForm(v, firstForm)) return;
+      if (!adult && !checkFields(v, readForm(firstForm).fields)) return;
       const who = adult ?? formIdentity(firstForm);
       setVisible(v.$('#addPasBox'), true);
       setForm(
@@ -182,7 +178,7 @@ export function selPsgEvent(v: BookingHost, ev: Event, row: HTMLElement): void {
             return !r.classList.contains('current') && o.psgType === ADULT && o.idTypeName === me.idTypeName && o.idNumber === me.idNumber;
           })
         : [];
-    if (selectedCount(v) + 1 + adults.length > LIMIT) {
+    if (pickedCount(v) + 1 + adults.length > LIMIT) {
       v.showToast(LIMIT_MSG);
       return;
     }
@@ -194,7 +190,7 @@ export function selPsgEvent(v: BookingHost, ev: Event, row: HTMLElement): void {
 }
 
 export function editPsgEvent(v: BookingHost, edit: HTMLElement): void {
-  if (selectedCount(v) >= LIMIT) {
+  if (pickedCount(v) >= LIMIT) {
     v.showToast('最多只能添加五位乘客');
     return;
   }
@@ -211,7 +207,7 @@ export function editPsgEvent(v: BookingHost, edit: HTMLElement): void {
   if (form && adultForms(v).length === 1 && childForms(v).some((c) => holdsAdult(c, { idTypeName: text(p.idTypeName), idNumber: text(p.idNumber) }))) {
     setVisible(form.querySelector('.del'), false);
   }
-  if (selectedCount(v) >= LIMIT) setVisible(v.$('.addPasbtnBox'), false);
+  if (pickedCount(v) >= LIMIT) setVisible(v.$('.addPasbtnBox'), false);
   v.setSubBoxView();
 }
 
@@ -312,42 +308,6 @@ export function setPsgTypeView(v: BookingHost, current: string, callback: (name:
   });
 }
 
-/** The form as the passenger it books. */
-export function formRecord(form: HTMLElement): Passenger {
-  if (form.dataset.type === CHILD) {
-    return {
-      psgType: CHILD,
-      passengerName: form.dataset.name ?? '',
-      idNumber: form.dataset.idnum ?? '',
-      idTypeName: form.dataset.idtype ?? '',
-      childName: value(form, '.childName'),
-      birthday: value(form, '.psgBirth'),
-    };
-  }
-  const who = formIdentity(form);
-  return {
-    psgType: ADULT,
-    passengerName: who.name,
-    idNumber: who.idNumber,
-    idTypeName: who.idTypeName,
-    birthday: who.idTypeName === ID_CARD ? getBirthday(who.idNumber) : value(form, '.psgBirth'),
-  };
-}
-
-/** The selected passengers: ticked rows' records, then each form not already in the list. */
-export function getSelPsg(v: BookingHost): Passenger[] {
-  const list: Passenger[] = [];
-  for (const row of ticked(v)) {
-    const p = PsgStore.get(Number(row.dataset.index));
-    if (p && typeof p === 'object' && !Array.isArray(p)) list.push(p);
-  }
-  for (const form of forms(v)) {
-    const p = formRecord(form);
-    if (!list.some((q) => samePassenger(q, p))) list.push(p);
-  }
-  return list;
-}
-
 /** Files typed passengers ("name@type@number@x@birthday" items joined by "^"); the newest five stay. */
 export function addPsgStore(listText: string): void {
   if (!listText) return;
@@ -369,58 +329,49 @@ export function addPsgStore(listText: string): void {
   }
 }
 
+/** The visible inputs with a rule under an element, in page order. */
+function readFields(root: Element): FieldRead[] {
+  return Array.from(root.querySelectorAll<HTMLInputElement>('input[filter-rule]'))
+    .filter((i) => isVisible(i.closest('.row')))
+    .map((i) => ({ rule: i.getAttribute('filter-rule'), value: i.value, row: i.closest('.row') }));
+}
+
+export function readForm(form: HTMLElement): FormRead {
+  const child = form.dataset.type === CHILD;
+  const who = child ? { name: form.dataset.name ?? '', idTypeName: form.dataset.idtype ?? '', idNumber: form.dataset.idnum ?? '' } : formIdentity(form);
+  return {
+    psgType: child ? CHILD : (form.dataset.type ?? ''),
+    index: form.dataset.index ?? '',
+    ...who,
+    childName: child ? value(form, '.childName') : '',
+    birthday: value(form, '.psgBirth'),
+    fields: readFields(form),
+  };
+}
+
+function readRow(row: HTMLElement): RowRead {
+  const index = Number(row.dataset.index);
+  const p = PsgStore.get(index) as unknown;
+  return { index, ...rowIdentity(row), record: p && typeof p === 'object' && !Array.isArray(p) ? (p as Passenger) : null };
+}
+
+/** The one read of the page for a submission: ticked rows, forms and the contact phone. */
+export function readSelection(v: BookingHost): Selection {
+  const contact = v.$('.contactBox');
+  return {
+    rows: ticked(v).map(readRow),
+    forms: forms(v).map(readForm),
+    mobile: (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '',
+    contact: contact ? readFields(contact) : [],
+  };
+}
+
 /** Every child of the selection travels with a selected adult; else its name and "同行大人未选择". */
-export function checkPsgSel(v: BookingHost): false | undefined {
-  const sel = getSelPsg(v);
-  let missing: Passenger | undefined;
-  for (const p of sel) {
-    if (p.psgType !== CHILD) continue;
-    if (!sel.some((a) => a.psgType === ADULT && a.idTypeName === p.idTypeName && a.idNumber === p.idNumber)) missing = p;
-  }
+export function checkPsgSel(v: BookingHost, sel: Selection = readSelection(v)): false | undefined {
+  const missing = childAlone(getSelPsg(sel));
   if (!missing) return undefined;
   v.showToast(`${text(missing.childName)}同行大人未选择`);
   return false;
-}
-
-/** The adult forms split for filing: ID-card forms for the ticket service's check, the rest filed at once. */
-export function filingTexts(v: BookingHost): { check: string; direct: string } {
-  const check: string[] = [];
-  const direct: string[] = [];
-  for (const form of adultForms(v)) {
-    const who = formIdentity(form);
-    const index = form.dataset.index ?? '';
-    if (who.idTypeName === ID_CARD) check.push([who.name, who.idNumber, index].join('@'));
-    else direct.push([who.name, who.idTypeName, who.idNumber, index, value(form, '.psgBirth') || getBirthday(who.idNumber)].join('@'));
-  }
-  return { check: check.join('^'), direct: direct.join('^') };
-}
-
-/** The gate check's items: every selected adult on a resident ID card, rows then forms. */
-export function getCheckAll(v: BookingHost): string {
-  const items: string[] = [];
-  for (const row of ticked(v)) {
-    const r = rowIdentity(row);
-    if (r.psgType === ADULT && r.idTypeName === ID_CARD) items.push(`${r.name}@${r.idNumber}`);
-  }
-  for (const form of adultForms(v)) {
-    const f = formIdentity(form);
-    if (f.idTypeName === ID_CARD) items.push(`${f.name}@${f.idNumber}`);
-  }
-  return items.join('^');
-}
-
-/** The adults of the selection for the repeat-order check. */
-export function repeatEntries(v: BookingHost): Array<{ pname: string; pnumber: string }> {
-  const out: Array<{ pname: string; pnumber: string }> = [];
-  for (const row of ticked(v)) {
-    const r = rowIdentity(row);
-    if (r.psgType === ADULT) out.push({ pname: r.name, pnumber: r.idNumber });
-  }
-  for (const form of adultForms(v)) {
-    const f = formIdentity(form);
-    out.push({ pname: f.name, pnumber: f.idNumber });
-  }
-  return out;
 }
 
 /** Ticks the rows that match the passengers of a restored order. */
@@ -429,11 +380,6 @@ export function tickRows(v: BookingHost, entries: Array<{ name: string; idTypeNa
     const r = rowIdentity(row);
     if (entries.some((e) => e.name === r.name && e.idTypeName === r.idTypeName && e.idNumber === r.idNumber && e.psgType === r.psgType)) row.classList.add('current');
   }
-}
-
-/** Every form of the add box checked field by field; false at the first failure. */
-export function checkForms(v: BookingHost, beforeMessage?: () => void): boolean {
-  return forms(v).every((form) => checkForm(v, form, beforeMessage));
 }
 
 /** Visible forms and ticked rows, as the order total counts them. */

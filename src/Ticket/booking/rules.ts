@@ -2,6 +2,7 @@
 // the identity string, the refusal text and the payment address.
 import { BaseDate } from '../../Base/BaseDate';
 import type { Passenger } from '../../Base/PsgStore';
+import { webAddress } from '../../Base/kit/outside';
 
 export const ADULT = '成人票';
 export const CHILD = '儿童票';
@@ -47,10 +48,9 @@ export function defaultPackage(seatPrice: unknown, offered: unknown[]): PackageC
   return { price: 20, name: FAST };
 }
 
-/** The prices of TrainPackageInfoTypeList in a package answer's data text; a missing list is empty. */
+/** The prices of TrainPackageInfoTypeList in a package answer's data, as read; a missing list is empty. */
 export function offeredPrices(data: unknown): unknown[] {
-  const parsed = typeof data === 'string' ? JSON.parse(data) : data;
-  const list = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).TrainPackageInfoTypeList : undefined;
+  const list = data && typeof data === 'object' ? (data as Record<string, unknown>).TrainPackageInfoTypeList : undefined;
   return Array.isArray(list) ? list.map((p) => (p && typeof p === 'object' ? (p as Record<string, unknown>).PackagePrice : undefined)) : [];
 }
 
@@ -68,11 +68,6 @@ export function restoredPackage(insurancePrice: unknown): PackageChoice {
   if (p === 30) return { price: 30, name: FAST };
   if (p === 5) return { price: 5, name: PRIORITY };
   return { price: 20, name: FAST };
-}
-
-/** True for a ticket-service code of 200, as a number or as text. */
-export function isOk(code: unknown): boolean {
-  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() === '200';
 }
 
 /** Midnight of today and of the last day that may be chosen, in seconds. */
@@ -142,18 +137,11 @@ export function refusalMessage(failShow: unknown): string {
   return `乘客${names.join('、')}的身份信息未通过核验，无法购票。`;
 }
 
-/** The payment page with the way back joined on; null unless it is (or resolves to) an http(s) address. */
-export function payAddress(url: unknown, base: string): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  let u: URL;
-  try {
-    u = new URL(url.trim(), base);
-  } catch {
-    return null;
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-  const href = u.href;
-  return `${href}${u.search ? '&' : '?'}back=User/orderDetail`;
+/** The payment page with the way back joined on; null unless it is an absolute http(s) address. */
+export function payAddress(url: unknown): string | null {
+  const page = webAddress(url);
+  if (page === null) return null;
+  return `${page}${new URL(page).search ? '&' : '?'}back=User/orderDetail`;
 }
 
 /** Whether more passengers are selected than the seat has tickets; 0 on a bookable seat means plenty. */
@@ -165,15 +153,126 @@ export function tooFewTickets(selected: number, yupiao: unknown, bookable: unkno
   return selected > left;
 }
 
-/** An answer's data text (or object) read as a record; null when it is not one. */
-export function dataRecord(data: unknown): Record<string, any> | null {
-  let value = data;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
+// ---- the selection, read from the page once per submission ----
+
+/** A field as read: its rule's name, its value and the row that shows a failure. */
+export interface FieldRead {
+  rule: string | null;
+  value: string;
+  row: Element | null;
+}
+
+/** A ticked row of the passenger list, with the stored record it stands for (null when gone). */
+export interface RowRead {
+  index: number;
+  name: string;
+  idTypeName: string;
+  idNumber: string;
+  psgType: string;
+  record: Passenger | null;
+}
+
+/** A form of the add box. A child form holds its adult's name, ID type and number. */
+export interface FormRead {
+  psgType: string;
+  index: string;
+  name: string;
+  idTypeName: string;
+  idNumber: string;
+  childName: string;
+  /** The birthday field as typed. */
+  birthday: string;
+  /** The visible fields with a rule, in page order. */
+  fields: FieldRead[];
+}
+
+/** What one submission books: the ticked rows, the forms and the contact phone. */
+export interface Selection {
+  rows: RowRead[];
+  forms: FormRead[];
+  mobile: string;
+  /** The contact area's fields with a rule. */
+  contact: FieldRead[];
+}
+
+export const adultForms = (sel: Selection): FormRead[] => sel.forms.filter((f) => f.psgType === ADULT);
+export const childForms = (sel: Selection): FormRead[] => sel.forms.filter((f) => f.psgType === CHILD);
+
+/** Ticked rows plus every form. */
+export function selectedCount(sel: Selection): number {
+  return sel.rows.length + sel.forms.length;
+}
+
+/** The form as the passenger it books. */
+export function formRecord(form: FormRead): Passenger {
+  if (form.psgType === CHILD) {
+    return {
+      psgType: CHILD,
+      passengerName: form.name,
+      idNumber: form.idNumber,
+      idTypeName: form.idTypeName,
+      childName: form.childName,
+      birthday: form.birthday,
+    };
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
+  return {
+    psgType: ADULT,
+    passengerName: form.name,
+    idNumber: form.idNumber,
+    idTypeName: form.idTypeName,
+    birthday: form.idTypeName === ID_CARD ? getBirthday(form.idNumber) : form.birthday,
+  };
+}
+
+/** The selected passengers: ticked rows' records, then each form not already in the list. */
+export function getSelPsg(sel: Selection): Passenger[] {
+  const list: Passenger[] = [];
+  for (const row of sel.rows) if (row.record) list.push(row.record);
+  for (const form of sel.forms) {
+    const p = formRecord(form);
+    if (!list.some((q) => samePassenger(q, p))) list.push(p);
+  }
+  return list;
+}
+
+/** The gate check's items: every selected adult on a resident ID card, rows then forms. */
+export function getCheckAll(sel: Selection): string {
+  const items: string[] = [];
+  for (const r of sel.rows) if (r.psgType === ADULT && r.idTypeName === ID_CARD) items.push(`${r.name}@${r.idNumber}`);
+  for (const f of adultForms(sel)) if (f.idTypeName === ID_CARD) items.push(`${f.name}@${f.idNumber}`);
+  return items.join('^');
+}
+
+/** The adult forms split for filing: ID-card forms for the ticket service's check, the rest filed at once. */
+export function filingTexts(sel: Selection): { check: string; direct: string } {
+  const check: string[] = [];
+  const direct: string[] = [];
+  for (const f of adultForms(sel)) {
+    if (f.idTypeName === ID_CARD) check.push([f.name, f.idNumber, f.index].join('@'));
+    else direct.push([f.name, f.idTypeName, f.idNumber, f.index, f.birthday || getBirthday(f.idNumber)].join('@'));
+  }
+  return { check: check.join('^'), direct: direct.join('^') };
+}
+
+/** The adults of the selection for the repeat-order check. */
+export function repeatEntries(sel: Selection): Array<{ pname: string; pnumber: string }> {
+  return [
+    ...sel.rows.filter((r) => r.psgType === ADULT).map((r) => ({ pname: r.name, pnumber: r.idNumber })),
+    ...adultForms(sel).map((f) => ({ pname: f.name, pnumber: f.idNumber })),
+  ];
+}
+
+/** The form fields, form by form, then the contact phone: the order the form check goes in. */
+export function checkedFields(sel: Selection): FieldRead[] {
+  return [...sel.forms.flatMap((f) => f.fields), ...sel.contact];
+}
+
+/** The last child of the selection without a selected adult of its ID, if any. */
+export function childAlone(passengers: Passenger[]): Passenger | undefined {
+  let missing: Passenger | undefined;
+  for (const p of passengers) {
+    if (p.psgType !== CHILD) continue;
+    if (!passengers.some((a) => a.psgType === ADULT && a.idTypeName === p.idTypeName && a.idNumber === p.idNumber)) missing = p;
+  }
+  return missing;
 }

@@ -5,10 +5,10 @@ import { BaseDate } from '../../Base/BaseDate';
 import type { Calendar } from '../../Base/Calendar';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
-import { answerLadder } from '../../Base/data/ladder';
+import { codeOnly, recordData, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
 import type { Seat, Train } from '../shaping/trainShaping';
-import { arrowClasses, dataRecord, dayString, isOk } from './rules';
-import { booking, NET, setVisible, text, trainInfo, type BookingHost } from './state';
+import { arrowClasses, dayString } from './rules';
+import { booking, setVisible, text, trainInfo, type BookingHost } from './state';
 import { packageParams } from './packages';
 
 const SLIDE_MS = 260;
@@ -54,8 +54,8 @@ function seatParams(): void {
 export function setSeatInfo(v: BookingHost, ready?: () => void): void {
   seatParams();
   TrainModel.seatInfo.exec(
-    ...answerLadder(v, {
-      read: (answer: any) => (answer && isOk(answer.code) ? answer : undefined),
+    ...ticketLadder<TicketRecord>(v, {
+      read: codeOnly,
       ok: (answer) => {
         Store.booking.set('seatInfo', setSeatOtherInfo(answer));
         drawSeatChoice(v);
@@ -76,39 +76,42 @@ function loadDay(v: BookingHost, stamp: number, arrowsFrom: (answer: any) => unk
   req.param.to = text(Store.search.get('to'));
   req.param.date = new BaseDate(stamp).formate('YMD');
   req.exec(
-    (answer: any) => {
-      if (!answer || !isOk(answer.code)) {
-        v.hideLoad();
-        v.showToast(NET);
-        return;
-      }
-      const old = trainInfo();
-      const rows: Train[] = Array.isArray(answer.data) ? answer.data : [];
-      const found = rows.find(
-        (t) => t && t.train_number === old.train_number && t.from_station === old.from_station && t.to_station === old.to_station,
-      );
-      if (found) {
-        Store.booking.set('trainInfo', found);
-        setSeatInfo(v);
-        return;
-      }
-      v.hideLoad();
-      for (const row of v.$$('.seatList .seatRow')) {
-        const yp = row.querySelector('.seatYp');
-        if (yp) yp.textContent = '无票';
-        const btn = row.querySelector('.bookBtn');
-        btn?.classList.remove('isBook', 'bookBlue');
-        btn?.classList.add('bookNone');
-      }
-      const cls = arrowClasses(arrowsFrom(answer), new Date(), WebApp.getDay());
-      v.$('.dateRow .prev')?.classList.toggle('none', cls.prevClass === 'none');
-      v.$('.dateRow .next')?.classList.toggle('none', cls.nextClass === 'none');
-    },
-    (_call, status) => {
-      v.hideLoad();
-      if (status !== 'abort') v.showToast(NET);
-    },
+    ...ticketLadder<TicketRecord>(v, {
+      read: codeOnly,
+      // the same train found: the seat request that follows owns the box
+      keepLoadOnOk: (answer) => sameTrain(answer) !== undefined,
+      ok: (answer) => {
+        const found = sameTrain(answer);
+        if (found) {
+          Store.booking.set('trainInfo', found);
+          setSeatInfo(v);
+        } else {
+          noTrainOnDay(v, arrowsFrom(answer));
+        }
+      },
+    }),
   );
+}
+
+/** The train on screen in a train-list answer, by number and stations. */
+function sameTrain(answer: TicketRecord): Train | undefined {
+  const old = trainInfo();
+  const rows: Train[] = Array.isArray(answer.data) ? answer.data : [];
+  return rows.find((t) => t && t.train_number === old.train_number && t.from_station === old.from_station && t.to_station === old.to_station);
+}
+
+/** No such train that day: nothing can be booked, and the arrows follow the day. */
+function noTrainOnDay(v: BookingHost, day: unknown): void {
+  for (const row of v.$$('.seatList .seatRow')) {
+    const yp = row.querySelector('.seatYp');
+    if (yp) yp.textContent = '无票';
+    const btn = row.querySelector('.bookBtn');
+    btn?.classList.remove('isBook', 'bookBlue');
+    btn?.classList.add('bookNone');
+  }
+  const cls = arrowClasses(day, new Date(), WebApp.getDay());
+  v.$('.dateRow .prev')?.classList.toggle('none', cls.prevClass === 'none');
+  v.$('.dateRow .next')?.classList.toggle('none', cls.nextClass === 'none');
 }
 
 export function selectDateCallBack(v: BookingHost, date: BaseDate): void {
@@ -144,53 +147,35 @@ export function selSeatEvent(v: BookingHost, btn: HTMLElement, afterBook: () => 
     packageParams();
     TrainModel.getInsuranceList.param.orderType = 'JL';
     TrainModel.getInsuranceList.exec(
-      (answer: any) => {
-        v.hideLoad();
-        if (!answer || !isOk(answer.code)) {
-          v.showToast(NET);
-          return;
-        }
-        const data = dataRecord(answer.data);
-        if (!data) {
-          v.showToast(NET);
-          return;
-        }
-        const keep = data.JLKeepTimeInfoTypeList;
-        if (Array.isArray(keep) && keep.length > 0) {
-          v.forward('Train/noSeatBooking');
-          return;
-        }
-        const msg = text(data.ResultMessage);
-        v.alert({ title: '温馨提示', msg: msg || '距离发车时间过近，无法抢票，换其他车次试试吧', btnString: '知道了' });
-      },
-      (_call, status) => {
-        v.hideLoad();
-        if (status !== 'abort') v.showToast(NET);
-      },
+      ...ticketLadder<TicketRecord>(v, {
+        read: recordData,
+        ok: (data) => {
+          const keep = data.JLKeepTimeInfoTypeList;
+          if (Array.isArray(keep) && keep.length > 0) {
+            v.forward('Train/noSeatBooking');
+            return;
+          }
+          const msg = text(data.ResultMessage);
+          v.alert({ title: '温馨提示', msg: msg || '距离发车时间过近，无法抢票，换其他车次试试吧', btnString: '知道了' });
+        },
+      }),
     );
     return;
   }
   seatParams();
   TrainModel.seatInfo.exec(
-    (answer: any) => {
-      if (!answer || !isOk(answer.code)) {
-        v.hideLoad();
-        v.showToast(NET);
-        return;
-      }
-      const seats = setSeatOtherInfo(answer);
-      Store.booking.set('seatInfo', seats);
-      Store.booking.set('defSeat', seats.find((s) => s.seat_name === name));
-      drawSeatChoice(v);
-      v.getDefaultIns(() => {
-        v.hideLoad();
-        afterBook();
-      });
-    },
-    (_call, status) => {
-      v.hideLoad();
-      if (status !== 'abort') v.showToast(NET);
-    },
+    ...ticketLadder<TicketRecord>(v, {
+      read: codeOnly,
+      // the package request that follows owns the box, and hides it before the seat is shown chosen
+      keepLoadOnOk: true,
+      ok: (answer) => {
+        const seats = setSeatOtherInfo(answer);
+        Store.booking.set('seatInfo', seats);
+        Store.booking.set('defSeat', seats.find((s) => s.seat_name === name));
+        drawSeatChoice(v);
+        v.getDefaultIns(afterBook);
+      },
+    }),
   );
 }
 

@@ -14,7 +14,7 @@ export const state = {
   insPrice: 20,
   /** Once opened with createorder "0", every later set-up restores the last order. */
   loadPage: false,
-  /** True while a submission runs, so a side answer does not uncover it. */
+  /** From the tap until the submission ends (its last answer or a stop), for the run: one order at a time, and no side answer uncovers it. */
   ordering: false,
 };
 
@@ -61,6 +61,18 @@ export interface BookingRecord {
 }
 
 export const NET: string = MESSAGES.network;
+
+/** The screen as an order's steps see it: hiding their loading box ends the submission. */
+export function orderHost(v: BookingHost): Pick<BookingHost, 'showLoad' | 'hideLoad' | 'showToast'> {
+  return {
+    showLoad: () => v.showLoad(),
+    hideLoad: () => {
+      state.ordering = false;
+      v.hideLoad();
+    },
+    showToast: (message) => v.showToast(message),
+  };
+}
 
 export function booking(): BookingRecord {
   const v = Store.booking.get() as unknown;

@@ -1,28 +1,29 @@
 // Order submission: the railway account, the remaining tickets, the form checks,
 // the identity checks, the repeat-order check, the order and the payment address.
 import { getItem } from '../../../libs/local';
-import { settings } from '../../../libs/settings';
 import { BaseDate } from '../../Base/BaseDate';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { blurActive } from '../../Base/kit/dom';
+import { leaveFor } from '../../Base/kit/outside';
 import { markup, type Markup } from '../../Base/kit/template';
 import { MESSAGES } from '../../Base/kit/messages';
-import type { Params } from '../../Base/data/ModelRequest';
-import { buildIdentityString, isOk, payAddress, tooFewTickets } from './rules';
-import { checkForm, checkForms, filingTexts, getCheckAll, getSelPsg, repeatEntries, selectedCount } from './passengers';
+import type { Failure, Params, Success } from '../../Base/data/ModelRequest';
+import { asksSignIn, codeOnly, noRepeat, orderTaken, repeatHolders, serviceMessage, ticketLadder, type TicketRecord } from '../shaping/ticketLadder';
+import { buildIdentityString, checkedFields, filingTexts, getCheckAll, getSelPsg, payAddress, repeatEntries, selectedCount, tooFewTickets, type Selection } from './rules';
+import { checkFields, readSelection } from './passengers';
 import { checkPsgInfo, subCheckAll } from './checks';
 import { BOOKING_PASS, ORDER_PASS, readPass, writePass } from './railPass';
-import { booking, chosenSeat, NET, state, text, trainInfo, type BookingHost } from './state';
-import { md5 } from './md5';
+import { booking, chosenSeat, orderHost, state, text, trainInfo, type BookingHost } from './state';
+import { isPartnerUser, partnerSignInAddress, quillonSignIn } from './partnerSignIn';
 
 export const ORDER_NET: string = MESSAGES.networkOrder;
 export const PAY_NET: string = MESSAGES.networkPay;
 const NO_ADULT = '儿童不能单独出行，请先填写同行的成人信息';
+/** Said when the screen has no train to book (none in the route, none stored). */
+export const NO_TRAIN = '请选择车次';
 
-type Answer = Record<string, any>;
-const isRecord = (a: unknown): a is Answer => !!a && typeof a === 'object' && !Array.isArray(a);
-const partner = (name: string): string => (settings.partner?.[name] ?? '').trim();
+type Answer = TicketRecord;
 
 /** Ends a submission: the box hidden and, when given, a message. */
 function stop(v: BookingHost, message?: string): void {
@@ -36,12 +37,24 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     ev.preventDefault();
     blurActive();
   }
+  if (!text(trainInfo().train_number)) {
+    v.showToast(NO_TRAIN);
+    return;
+  }
+  // one order at a time, also across a leave and a new visit: marked before any wait
+  if (state.ordering) {
+    v.showLoad();
+    return;
+  }
+  state.ordering = true;
+  const sel = readSelection(v);
   if (!Number(v.isBuyIns)) {
     const b = booking();
     const saved: Params = b.subOrderInfo ?? {};
     const pass = await readPass(BOOKING_PASS);
     const savedPass = saved.user_name ? await readPass(ORDER_PASS) : '';
     if (!b.user_name || !pass || (saved.user_name && savedPass)) {
+      stop(v);
       v.showLogin12306({
         user_name: text(saved.user_name),
         user_pass: savedPass,
@@ -65,29 +78,25 @@ export async function submitEvent(v: BookingHost, ev?: Event): Promise<void> {
     }
   }
   const seat = chosenSeat();
-  if (tooFewTickets(selectedCount(v), seat.seat_yupiao, seat.seat_bookable)) {
-    v.showToast('乘客数大于余票张数，无法购票，请更换车次。');
+  if (tooFewTickets(selectedCount(sel), seat.seat_yupiao, seat.seat_bookable)) {
+    stop(v, '乘客数大于余票张数，无法购票，请更换车次。');
     return;
   }
-  if (!checkBooking(v)) return;
-  const order = () => subOrder(v, (answer) => payStep(v, answer));
-  if (getCheckAll(v)) subCheckAll(v, order);
+  if (!checkBooking(v, sel)) return;
+  const order = () => subOrder(v, sel, (answer) => payStep(v, answer));
+  if (getCheckAll(sel)) subCheckAll(v, sel, order);
   else order();
 }
 
 /** The forms and the contact phone; starts the filing of typed adults when they pass. */
-export function checkBooking(v: BookingHost): boolean {
+export function checkBooking(v: BookingHost, sel: Selection): boolean {
   v.showLoad();
-  if (selectedCount(v) === 0) {
+  if (selectedCount(sel) === 0) {
     stop(v, '请选择乘客');
     return false;
   }
-  const hideFirst = () => v.hideLoad();
-  if (!checkForms(v, hideFirst)) return false;
-  const contact = v.$('.contactBox');
-  if (contact && !checkForm(v, contact, hideFirst)) return false;
-  state.ordering = true;
-  const { check, direct } = filingTexts(v);
+  if (!checkFields(v, checkedFields(sel), () => stop(v))) return false;
+  const { check, direct } = filingTexts(sel);
   checkPsgInfo(v, check, direct);
   return true;
 }
@@ -103,12 +112,12 @@ const ticketDate = (): string => {
 };
 
 /** Sends the repeat-order check; false when the selection holds no adult. */
-export function checkRepeatOrders(v: BookingHost, onAnswer: (a: any) => void, onFail: () => void): false | unknown {
+export function checkRepeatOrders(v: BookingHost, sel: Selection, onAnswer: Success<unknown>, onFail: Failure): false | unknown {
   const t = trainInfo();
-  const info = repeatEntries(v).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
+  const info = repeatEntries(sel).map((e) => ({ ...e, tnumber: text(t.train_number), tdate: ticketDate() }));
   if (info.length === 0) return false;
   TrainModel.checkRepeatOrders.param = { data: JSON.stringify({ uid: text(getItem('__P_UserId')), orderkind: '', info }) };
-  return TrainModel.checkRepeatOrders.exec(onAnswer, (_call, status) => status !== 'abort' && onFail());
+  return TrainModel.checkRepeatOrders.exec(onAnswer, onFail);
 }
 
 function duplicateDialog(v: BookingHost, info: Answer[]): void {
@@ -128,10 +137,10 @@ function duplicateDialog(v: BookingHost, info: Answer[]): void {
 }
 
 /** The parameters of a new order; the account goes only with an order without a package. */
-async function orderParams(v: BookingHost): Promise<Params> {
+async function orderParams(v: BookingHost, selection: Selection): Promise<Params> {
   const t = trainInfo();
   const b = booking();
-  const sel = getSelPsg(v);
+  const sel = getSelPsg(selection);
   const p: Params = {
     ticket_date: ticketDate(),
     from_name: text(t.from_station),
@@ -139,7 +148,7 @@ async function orderParams(v: BookingHost): Promise<Params> {
     checi_num: text(t.train_number),
     seat_name: text(chosenSeat().seat_name),
     ticket_num: sel.length,
-    mobile: (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '',
+    mobile: selection.mobile,
     insuranceAddress: buildInsuranceAddress(),
     user_identity: buildIdentityString(sel, Number(v.isBuyIns) ? 1 : 0),
     insurance_price: state.insPrice,
@@ -161,42 +170,47 @@ async function saveOrder(param: Params): Promise<void> {
   Store.booking.set('subOrderSent', false);
 }
 
-export function subOrder(v: BookingHost, pay: (answer: Answer) => void): void {
+export function subOrder(v: BookingHost, sel: Selection, pay: (answer: Answer) => void): void {
   v.showLoad();
   state.ordering = true;
   const sent = checkRepeatOrders(
     v,
-    async (answer: any) => {
-      if (isRecord(answer) && answer.code === 'N' && Array.isArray(answer.info) && answer.info[0]?.pname) {
-        stop(v);
-        duplicateDialog(v, answer.info);
-        return;
-      }
-      if (!isRecord(answer) || answer.code !== 'Y') {
-        stop(v, NET);
-        return;
-      }
-      const param = await orderParams(v);
-      await saveOrder(param);
-      sendOrder(v, param, (a) => orderAnswer(v, a, pay));
-    },
-    () => stop(v, NET),
+    sel,
+    ...ticketLadder<Answer>(orderHost(v), {
+      accept: noRepeat,
+      read: codeOnly,
+      keepLoadOnOk: true,
+      refused: (message, answer) => {
+        const holders = repeatHolders(answer);
+        if (holders) duplicateDialog(v, holders);
+        else v.showToast(message);
+      },
+      ok: async () => {
+        const param = await orderParams(v, sel);
+        await saveOrder(param);
+        sendOrder(v, param, (answer) => (asksSignIn(answer) ? signIn(v, answer, pay, sel.mobile) : pay(answer)), () => partnerStep(v) !== null);
+      },
+    }),
   );
   if (sent === false) stop(v, NO_ADULT);
 }
 
-function sendOrder(v: BookingHost, param: Params, onAnswer: (a: Answer) => void): void {
+/**
+ * Sends an order; `taken` runs with an answer that is not a refusal. The box stays for the
+ * step that follows, but not for a sign-in that the app's own login takes (`byPartner` says).
+ */
+function sendOrder(v: BookingHost, param: Params, taken: (a: Answer) => void, byPartner: () => boolean): void {
   TrainModel.subOrder.param = { ...param };
   TrainModel.subOrder.exec(
-    (answer: any) => (isRecord(answer) ? onAnswer(answer) : stop(v, ORDER_NET)),
-    (_call, status) => status !== 'abort' && stop(v, ORDER_NET),
+    ...ticketLadder<Answer>(orderHost(v), {
+      accept: orderTaken,
+      read: codeOnly,
+      keepLoadOnOk: (answer) => !asksSignIn(answer) || byPartner(),
+      refusal: (answer) => serviceMessage(answer, ['mes'], ORDER_NET),
+      network: ORDER_NET,
+      ok: taken,
+    }),
   );
-}
-
-function orderAnswer(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
-  if (answer.tag === 'register') register(v, answer, pay);
-  else if (answer.tag === 'err') stop(v, text(answer.mes) || ORDER_NET);
-  else pay(answer);
 }
 
 /** The order was accepted: the payment address, and the app's page is left for it. */
@@ -205,75 +219,61 @@ export function payStep(v: BookingHost, answer: Answer, keepPackage = false): vo
   Store.order.set('userID', getItem('__P_UserId'));
   TrainModel.getPayUrl.param = { order_id: text(answer.mes) };
   TrainModel.getPayUrl.exec(
-    (reply: any) => {
-      if (!isRecord(reply) || !isOk(reply.code)) {
-        stop(v, text(isRecord(reply) ? (reply.msg ?? reply.meg) : '') || PAY_NET);
-        return;
-      }
-      const address = payAddress(reply.url, location.href);
-      if (!address) {
-        stop(v, PAY_NET);
-        return;
-      }
-      // the package stays chosen until the payment page is certain
-      if (!keepPackage) for (const f of ['insuranceAdd', 'selInsurance', 'selInsuranceId']) Store.booking.set(f, undefined);
-      state.ordering = false;
-      location.href = address;
-    },
-    (_call, status) => status !== 'abort' && stop(v, PAY_NET),
+    ...ticketLadder<string>(orderHost(v), {
+      // only an absolute web address is a payment page; anything else is unreadable
+      read: (reply) => payAddress(reply.url) ?? undefined,
+      keepLoadOnOk: true,
+      refusal: (reply) => serviceMessage(reply, ['msg', 'meg'], PAY_NET),
+      network: PAY_NET,
+      ok: (address) => {
+        // the package stays chosen until the payment page is certain
+        if (!keepPackage) for (const f of ['insuranceAdd', 'selInsurance', 'selInsuranceId']) Store.booking.set(f, undefined);
+        state.ordering = false;
+        leaveFor(address, orderHost(v));
+      },
+    }),
   );
 }
 
-/** The ticket service wants the user signed in: by the stored channel. */
-function register(v: BookingHost, answer: Answer, pay: (a: Answer) => void): void {
+type SignInStep = (answer: Answer, pay: (a: Answer) => void) => void;
+
+/** The partner's own sign-in for the stored channel, or null when the app's login takes it. */
+function partnerStep(v: BookingHost): SignInStep | null {
   const channel = getItem('order_channel') ?? '';
-  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   const user = v.extraJsObj?.user;
-  if (channel === 'quillon' && user && typeof user.login === 'function') {
-    user.login((code: unknown) => {
-      if (Number(code) !== 0) return stop(v, '登录失败');
-      user.getInfo((code2: unknown, _x: unknown, info: any) => {
-        if (Number(code2) !== 0) return stop(v, '获取用户信息失败');
-        TrainModel.channelUserLogin.param = { utm_source: channel, user_id: text(info?.id) };
-        TrainModel.channelUserLogin.exec(
-          (r: any) => (isRecord(r) && isOk(r.code) ? pay(answer) : stop(v, '登录失败')),
-          () => stop(v, '登录失败'),
-        );
-      });
-    });
-    return;
+  if (channel === 'quillon' && isPartnerUser(user)) {
+    return (answer, pay) => quillonSignIn(orderHost(v), user, channel, () => pay(answer), true);
   }
-  if (channel === 'tovaro' && partner('TOVARO_FORWARD_URL')) {
-    location.href = partner('TOVARO_FORWARD_URL');
-    return;
-  }
-  const link = partner('BRELDA_SIGN_LINK');
-  if (channel === 'brelda' && link) {
-    const head = `${link}${link.includes('?') ? '&' : '?'}opt=hv&utm_source=brelda&theme=blue&page=tb`;
-    location.href = `${head}&auth=${md5(head + partner('BRELDA_SIGN_SUFFIX'))}&corpno=${encodeURIComponent(partner('BRELDA_CORPNO'))}`;
-    setTimeout(() => stop(v), 3000);
-    return;
-  }
-  stop(v);
-  v.forward(`User/login|Phone=${phone}`);
+  if (channel !== 'tovaro' && channel !== 'brelda') return null;
+  const address = partnerSignInAddress(channel, 'booking');
+  if (!address) return null;
+  return () => {
+    // the bank app takes over from the page; its loading box goes a while after
+    if (leaveFor(address, orderHost(v)) && channel === 'brelda') setTimeout(() => stop(v), 3000);
+  };
 }
 
-/** A stored order sent again after a login return, once only. */
+/** The app's login, with the contact phone of the submission. */
+const toLogin = (v: BookingHost, phone: string): void => v.forward(`User/login|Phone=${phone}`);
+
+/** The ticket service wants the user signed in: the partner's way, or the app's login. */
+function signIn(v: BookingHost, answer: Answer, pay: (a: Answer) => void, phone: string): void {
+  const partner = partnerStep(v);
+  if (partner) partner(answer, pay);
+  else toLogin(v, phone);
+}
+
+/** A stored order sent again after a login return, once only; a sign-in asked again goes to the app's login. */
 export async function resubmit(v: BookingHost): Promise<void> {
   const info = booking().subOrderInfo;
   v.showLoad();
+  // an order still out is the one order; the stored one waits for a later return
+  if (state.ordering) return;
+  // in flight from here, before any wait, so that no answer beside it uncovers the screen
+  state.ordering = true;
+  const phone = (v.$('#mobileNum') as HTMLInputElement | null)?.value ?? '';
   Store.booking.set('subOrderSent', true);
   const param: Params = { ...(info ?? {}) };
   if (param.user_name) param.user_pass = await readPass(ORDER_PASS);
-  state.ordering = true;
-  sendOrder(v, param, (answer) => {
-    if (answer.tag === 'register') {
-      stop(v);
-      v.forward(`User/login|Phone=${(v.$('#mobileNum') as HTMLInputElement | null)?.value ?? ''}`);
-    } else if (answer.tag === 'err') {
-      stop(v, text(answer.mes) || ORDER_NET);
-    } else {
-      payStep(v, answer, true);
-    }
-  });
+  sendOrder(v, param, (answer) => (asksSignIn(answer) ? toLogin(v, phone) : payStep(v, answer, true)), () => false);
 }

@@ -11,10 +11,11 @@ import { TrainModel } from '../../Base/TrainModel';
 import { MESSAGES } from '../../Base/kit/messages';
 import { toFragment } from '../../Base/kit/template';
 import { isRecord } from '../../Base/kit/values';
+import { codeOnly, ticketLadder } from '../shaping/ticketLadder';
 import { carry, type AbstractCtor } from './carry';
 import { dayStart, detailDayBar, isDirectBookingDay } from './dayRule';
 import { inDeliveryStop } from './deliveryWindow';
-import { leaveFor } from './outside';
+import { leaveFor } from '../../Base/kit/outside';
 
 type Rec = Record<string, any>;
 
@@ -91,7 +92,7 @@ function detailCalendar(): Promise<Calendar> {
 function bookingRoute(host: Host): void {
   const url = host.Plugin.view.btnBookUrl;
   if (url) {
-    leaveFor(url);
+    leaveFor(url, host);
     return;
   }
   host.forward('Train/booking');
@@ -99,7 +100,6 @@ function bookingRoute(host: Host): void {
 
 /** No train of that day: nothing can be booked; the arrows follow the day per seat row (a day step) or once (a calendar choice). */
 function noTrainOnDay(host: Host, day: unknown, once: boolean): void {
-  host.hideLoad();
   const state = detailDayBar(day, new BaseDate().stamp(), WebApp.getDay());
   const grey = () => {
     host.$('.seatChooseTime .prev')?.classList.toggle('none', state.prevNone);
@@ -123,14 +123,7 @@ function trainsOfDay(host: Host, day: number, after: (answer: Rec) => void): voi
   req.param.from = s.from ?? '';
   req.param.to = s.to ?? '';
   req.param.date = new BaseDate(day).formate('YMD');
-  const failed = () => {
-    host.hideLoad();
-    host.showToast(MESSAGES.network);
-  };
-  req.exec((answer: unknown) => {
-    if (!isRecord(answer) || String(answer.code) !== '200') return failed();
-    after(answer);
-  }, failed);
+  req.exec(...ticketLadder<Rec>(host, { read: codeOnly, ok: after }));
 }
 
 function takeMatch(host: Host, answer: Rec, day: unknown, once = false): void {
@@ -139,8 +132,7 @@ function takeMatch(host: Host, answer: Rec, day: unknown, once = false): void {
   const match = rows.find((r) => r.train_number === train.train_number && r.from_station === train.from_station && r.to_station === train.to_station);
   if (!match) return noTrainOnDay(host, day, once);
   Store.booking.set('trainInfo', match);
-  if (host.setSeatView) host.setSeatView(match);
-  else host.hideLoad();
+  host.setSeatView?.(match);
 }
 
 function showDay(host: Host, day: number): void {
@@ -229,7 +221,7 @@ export const detailMembers: DetailMembers & ThisType<Host> = {
     if (button.classList.contains('bookDG')) return bookingRoute(this);
     if (button.classList.contains('bookPS')) {
       const seatName = (seat ?? train.defaultSeat)?.seat_name ?? '';
-      leaveFor(reserveAddress(settings.partner?.TRAVEL_BOOK_URL ?? '', train, seatName, button.getAttribute('data-type') ?? ''));
+      leaveFor(reserveAddress(settings.partner?.TRAVEL_BOOK_URL ?? '', train, seatName, button.getAttribute('data-type') ?? ''), this);
       return;
     }
     const now = new BaseDate().stamp();
@@ -300,24 +292,32 @@ export const detailMembers: DetailMembers & ThisType<Host> = {
     req.param.from = q.from ?? '';
     req.param.to = q.to ?? '';
     req.param.date = new BaseDate(Number(q.date)).formate('YMD');
-    const failed = () => {
-      this.hideLoad();
-      this.showToast(MESSAGES.network);
-      ready();
-    };
-    req.exec((answer: unknown) => {
-      if (!isRecord(answer) || String(answer.code) !== '200') return failed();
-      const rows: Rec[] = Array.isArray(answer.data) ? answer.data.filter(isRecord) : [];
-      const train = rows.find((r) => r.train_number === String(q.checi ?? '').toUpperCase());
-      if (!train) {
-        this.hideLoad();
-        this.showToast(MESSAGES.network);
-        this.back(this.lastView || 'Train/list');
-        return;
-      }
-      Store.booking.set('trainInfo', train);
-      ready();
-    }, failed);
+    const checi = String(q.checi ?? '').toUpperCase();
+    req.exec(
+      ...ticketLadder<{ train?: Rec }>(this, {
+        read: (answer) => ({ train: (Array.isArray(answer.data) ? answer.data.filter(isRecord) : []).find((r) => r.train_number === checi) }),
+        // a found train is the ready step's to show, box and all
+        keepLoadOnOk: ({ train }) => train !== undefined,
+        ok: ({ train }) => {
+          if (!train) {
+            this.showToast(MESSAGES.network);
+            this.back(this.lastView || 'Train/list');
+            return;
+          }
+          Store.booking.set('trainInfo', train);
+          ready();
+        },
+        // a refused or failed reload still lets the screen show
+        refused: (message) => {
+          this.showToast(message);
+          ready();
+        },
+        failed: (message) => {
+          this.showToast(message);
+          ready();
+        },
+      }),
+    );
   },
 };
 

@@ -8,9 +8,10 @@ import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { fadeIn, fadeOut, isShown } from '../../Base/kit/dom';
 import { isRecord } from '../../Base/kit/values';
+import { ticketLadder } from '../shaping/ticketLadder';
 import { carry, type AbstractCtor } from './carry';
 import { inDeliveryStop } from './deliveryWindow';
-import { leaveFor } from './outside';
+import { leaveFor } from '../../Base/kit/outside';
 
 type Rec = Record<string, unknown>;
 
@@ -154,7 +155,7 @@ export const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMemb
     if (inDeliveryStop()) return false;
     const link = settings.partner.DELIVERY_LINK ?? '';
     if (!link) return;
-    leaveFor(`${link}&privatetype=${encodeURIComponent(item.getAttribute('data-type') ?? '')}`);
+    leaveFor(`${link}&privatetype=${encodeURIComponent(item.getAttribute('data-type') ?? '')}`, this);
   },
 
   showDisableDeliver() {
@@ -166,6 +167,13 @@ export const deliveryMembers: DeliveryMembers & ThisType<BaseView & DeliveryMemb
     });
   },
 };
+
+/** The city of a position answer: its name, short and full pinyin, or undefined when one is missing. */
+function locatedCity(answer: unknown): [string, string, string] | undefined {
+  if (!Array.isArray(answer) || answer.length < 3) return undefined;
+  const city = answer.slice(0, 3);
+  return city.some((v) => v === undefined || v === null || v === '') ? undefined : (city.map(String) as [string, string, string]);
+}
 
 export const gpsMember: GpsMember & ThisType<BaseView> = {
   async positionGPS() {
@@ -180,19 +188,22 @@ export const gpsMember: GpsMember & ThisType<BaseView> = {
     req.param.latitude = position.latitude;
     req.param.longitude = position.longitude;
     req.exec(
-      (answer: unknown) => {
-        if (!Array.isArray(answer) || answer.length < 3) return;
-        const city = answer.slice(0, 3);
-        if (city.some((v) => v === undefined || v === null || v === '')) return;
-        if (!isShown(this.el) || !this.el.isConnected) return;
-        const { record, swapped } = locatedStations(searchRecord(), city.map(String) as [string, string, string]);
-        Store.search.set(record);
-        const from = this.$('#train_from strong');
-        if (from) from.textContent = String(record.from);
-        const to = this.$('#train_to strong');
-        if (swapped && to) to.textContent = String(record.to ?? '');
-      },
-      () => undefined,
+      // a lookup the user did not ask for: it shows no box and no failure
+      ...ticketLadder<[string, string, string]>(this, {
+        whole: locatedCity,
+        hide: false,
+        failed: () => undefined,
+        // a screen left before the answer keeps its stations
+        stale: () => !isShown(this.el) || !this.el.isConnected,
+        ok: (city) => {
+          const { record, swapped } = locatedStations(searchRecord(), city);
+          Store.search.set(record);
+          const from = this.$('#train_from strong');
+          if (from) from.textContent = String(record.from);
+          const to = this.$('#train_to strong');
+          if (swapped && to) to.textContent = String(record.to ?? '');
+        },
+      }),
     );
   },
 };

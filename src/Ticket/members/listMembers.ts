@@ -7,10 +7,10 @@ import type { BaseView } from '../../Base/BaseView';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
 import { blurActive, hide } from '../../Base/kit/dom';
-import { MESSAGES } from '../../Base/kit/messages';
 import { toFragment } from '../../Base/kit/template';
 import { isRecord } from '../../Base/kit/values';
-import { isWebAddress } from '../../Base/data/ModelRequest';
+import { isWebAddress } from '../../Base/kit/outside';
+import { recordData, serviceMessage, ticketLadder } from '../shaping/ticketLadder';
 import { DAY_S, dayBar, dayStart } from './dayRule';
 import { carry, type AbstractCtor } from './carry';
 
@@ -237,28 +237,21 @@ export const submitMember: SubmitMember & ThisType<ListHost> = {
       orderType: 'JL',
       channel: 'norvikh5',
     });
-    const failed = () => {
-      this.hideLoad();
-      this.showToast(MESSAGES.network);
-    };
-    req.exec((answer: Rec) => {
-      if (!isRecord(answer) || String(answer.code) !== '200') return failed();
-      let data: Rec | undefined;
-      try {
-        data = typeof answer.data === 'string' ? JSON.parse(answer.data) : undefined;
-      } catch {
-        data = undefined;
-      }
-      const list = isRecord(data) ? data.JLKeepTimeInfoTypeList : undefined;
-      const count = Array.isArray(list) ? list.length : isRecord(list) ? Object.keys(list).length : 0;
-      if (count > 0) {
-        this.forward('Train/noSeatBooking');
-        return;
-      }
-      this.hideLoad();
-      const message = isRecord(data) && data.ResultMessage ? data.ResultMessage : answer.ResultMessage;
-      this.alert({ msg: message ? String(message) : JL_REFUSED });
-    }, failed);
+    // the box goes before the move on, as on the booking screen; unreadable data is a failure there too
+    req.exec(
+      ...ticketLadder<Rec>(this, {
+        read: recordData,
+        ok: (data, answer) => {
+          const list = data.JLKeepTimeInfoTypeList;
+          const count = Array.isArray(list) ? list.length : isRecord(list) ? Object.keys(list).length : 0;
+          if (count > 0) {
+            this.forward('Train/noSeatBooking');
+            return;
+          }
+          this.alert({ msg: serviceMessage(data, ['ResultMessage'], serviceMessage(answer, ['ResultMessage'], JL_REFUSED)) });
+        },
+      }),
+    );
   },
 };
 

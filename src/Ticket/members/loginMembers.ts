@@ -9,10 +9,9 @@ import { hide, show } from '../../Base/kit/dom';
 import { MESSAGES } from '../../Base/kit/messages';
 import { isCurrent } from '../../Base/kit/nav';
 import { isRecord } from '../../Base/kit/values';
+import { codeOnly, serviceMessage, ticketLadder } from '../shaping/ticketLadder';
 import { carry, type AbstractCtor } from './carry';
 import { PHONE_LOGIN_EVENTS } from './phoneLoginEvents';
-
-type Rec = Record<string, unknown>;
 
 export const COUNTDOWN_FROM = 60;
 export const TICK_MS = 1000;
@@ -21,8 +20,7 @@ export const COUNTING = 'loginCodeSpan';
 /** The credential storage name of the password a phone-code login returns. */
 export const PHONE_PASSWORD_NAME = 'mobilePassWord';
 
-const ok = (answer: unknown): answer is Rec => isRecord(answer) && String(answer.code) === '200';
-const messageOf = (answer: unknown): string => (isRecord(answer) && answer.message ? String(answer.message) : '');
+export const CODE_REFUSED = '获取验证码失败，请稍后再试';
 
 export interface PhoneLoginMembers {
   codeMessage: string;
@@ -49,6 +47,28 @@ function phoneOk(tel: HTMLInputElement | null): boolean {
   return !!tel && new Filter().filter(tel);
 }
 
+/** An accepted code request: its message is kept and the button counts down. */
+function countDown(host: Host, button: Element, message: string): void {
+  host.codeMessage = message;
+  let count = COUNTDOWN_FROM;
+  host.codeTimer = setInterval(() => {
+    const stop = () => {
+      if (host.codeTimer !== null) clearInterval(host.codeTimer);
+      host.codeTimer = null;
+      restore(button);
+    };
+    // leaving the screen ends the countdown
+    if (!isCurrent(host.action)) return stop();
+    if (count >= 0) {
+      button.classList.add(COUNTING);
+      button.textContent = `${count}秒后重新发送`;
+      count -= 1;
+    } else {
+      stop();
+    }
+  }, TICK_MS);
+}
+
 export const phoneLoginMembers: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTimer'> & ThisType<Host> = {
   getCodeEvent(_ev, button) {
     // one countdown at a time, and no second request while one is out
@@ -69,38 +89,25 @@ export const phoneLoginMembers: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTim
     const req = TrainModel.mobileCode;
     for (const key of Object.keys(req.param)) delete req.param[key];
     Object.assign(req.param, { action: 'send', mobile: tel!.value, imgCode: picture });
+    const failedWith = (message: string) => {
+      restore(button);
+      this.showToast(message);
+    };
     req.exec(
-      (answer: unknown) => {
-        if (!ok(answer)) {
-          restore(button);
-          this.showToast(messageOf(answer) || '获取验证码失败，请稍后再试');
-          return;
-        }
-        this.codeMessage = messageOf(answer);
-        let count = COUNTDOWN_FROM;
-        this.codeTimer = setInterval(() => {
-          const stop = () => {
-            if (this.codeTimer !== null) clearInterval(this.codeTimer);
-            this.codeTimer = null;
-            restore(button);
-          };
-          // leaving the screen ends the countdown
-          if (!isCurrent(this.action)) return stop();
-          if (count >= 0) {
-            button.classList.add(COUNTING);
-            button.textContent = `${count}秒后重新发送`;
-            count -= 1;
-          } else {
-            stop();
-          }
-        }, TICK_MS);
-      },
-      () => {
-        restore(button);
-        this.showToast(MESSAGES.network);
-      },
+      ...ticketLadder(this, {
+        read: codeOnly,
+        // no loading box is shown for a code request
+        hide: false,
+        nonRecordRefused: true,
+        refusal: (answer) => serviceMessage(answer, ['message'], CODE_REFUSED),
+        refused: failedWith,
+        failed: failedWith,
+        // the message goes back with the login as the service sent it
+        ok: (answer) => countDown(this, button, answer.message ? String(answer.message) : ''),
+      }),
     );
   },
+
 
   phoneLoginEvent() {
     const tel = input(this, 'telInput');
@@ -115,23 +122,18 @@ export const phoneLoginMembers: Omit<PhoneLoginMembers, 'codeMessage' | 'codeTim
     for (const key of Object.keys(req.param)) delete req.param[key];
     Object.assign(req.param, { action: 'login', mobile: tel!.value, code, imgCode: picture, codeMessage: this.codeMessage });
     req.exec(
-      (answer: unknown) => {
-        this.hideLoad();
-        if (!ok(answer)) {
-          this.showToast(messageOf(answer) || MESSAGES.network);
-          return;
-        }
-        const result = isRecord(answer.result) ? answer.result : {};
-        Store.order.set('un', result.userName ?? '');
-        const secret = result.passWord;
-        if (typeof secret === 'string' && secret !== '') void bridge.credentials.set(PHONE_PASSWORD_NAME, secret).catch(() => undefined);
-        if (this.lastView) this.back(`${this.lastView}|status=success`);
-        else this.forward('index');
-      },
-      () => {
-        this.hideLoad();
-        this.showToast(MESSAGES.network);
-      },
+      ...ticketLadder(this, {
+        read: codeOnly,
+        refusal: (answer) => serviceMessage(answer, ['message'], MESSAGES.network),
+        ok: (answer) => {
+          const result = isRecord(answer.result) ? answer.result : {};
+          Store.order.set('un', result.userName ?? '');
+          const secret = result.passWord;
+          if (typeof secret === 'string' && secret !== '') void bridge.credentials.set(PHONE_PASSWORD_NAME, secret).catch(() => undefined);
+          if (this.lastView) this.back(`${this.lastView}|status=success`);
+          else this.forward('index');
+        },
+      }),
     );
   },
 

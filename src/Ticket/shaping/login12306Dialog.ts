@@ -2,10 +2,12 @@
 import '../../../css/book.css';
 import page from '../../../WebApp/templates/Base/login12306.html?tpl';
 import { byId, fadeIn, fadeOut } from '../../Base/kit/dom';
-import type { Failure } from '../../Base/data/ModelRequest';
+import type { AnswerHost } from '../../Base/data/ladder';
+import type { Failure, Success } from '../../Base/data/ModelRequest';
 import { MESSAGES } from '../../Base/kit/messages';
 import { onTap } from '../../Base/kit/tap';
 import { TrainModel } from '../../Base/TrainModel';
+import { railCheckKey, railStatus, recordData, serviceMessage, ticketLadder, type TicketOptions, type TicketRecord } from './ticketLadder';
 
 /** What the dialog needs of the screen that opens it. */
 export interface Login12306Host {
@@ -30,8 +32,6 @@ export const WARN_MS = 2000;
 const SLIDE_MS = 200;
 /** Repeats of a pending poll before the pair is taken anyway. */
 const MAX_REPEATS = 10;
-
-type Rec = Record<string, any>;
 
 interface Parts {
   box: HTMLElement;
@@ -69,24 +69,6 @@ function listen(el: Element | null, type: string, fn: (ev: Event) => void): () =
   return () => el.removeEventListener(type, fn);
 }
 
-function isCode(value: unknown, n: number): boolean {
-  return (typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))) && Number(value) === n;
-}
-
-/** The record inside a ticket-service answer of code 200, or null for any other answer. */
-function inner(answer: unknown): Rec | null {
-  if (!answer || typeof answer !== 'object' || String((answer as Rec).code) !== '200') return null;
-  let data: unknown = (answer as Rec).data;
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : null;
-}
-
 function slideUp(line: HTMLElement): void {
   line.style.maxHeight = '0px';
   warnTimer = setTimeout(() => {
@@ -101,9 +83,8 @@ function resetWarning(line: HTMLElement | null): void {
   line.style.maxHeight = '';
 }
 
-/** Uncovers the dialog and slides the warning down for a while. */
-function warn(view: Login12306Host, p: Parts, text: string): void {
-  view.hideLoad();
+/** Slides the warning down for a while. */
+function showWarning(p: Parts, text: string): void {
   const line = p.warn;
   if (!line) return;
   resetWarning(line);
@@ -132,12 +113,17 @@ interface Check {
   isCurrent: () => boolean;
 }
 
-function failed(check: Check): Failure {
-  return (_call, status) => {
-    // a cancelled call belongs to a caller that has moved on
-    if (status === 'abort' || !check.isCurrent()) return;
-    warn(check.view, check.p, MESSAGES.networkWarning);
-  };
+/** The answer steps of a check's call: the box goes and the warning line tells of a refusal or a failure. */
+function answered(check: Check, options: TicketOptions<TicketRecord>): [Success<any>, Failure] {
+  const host: AnswerHost = { hideLoad: () => check.view.hideLoad(), showToast: (m) => showWarning(check.p, m) };
+  return ticketLadder<TicketRecord>(host, {
+    read: recordData,
+    network: MESSAGES.networkWarning,
+    // an answer to an earlier check, or to one cancelled by a caller that has moved on, is dropped
+    stale: () => !check.isCurrent(),
+    abortKeepsLoad: true,
+    ...options,
+  });
 }
 
 function accept(check: Check): void {
@@ -149,36 +135,34 @@ function accept(check: Check): void {
 function poll(check: Check, key: string, count: number): void {
   const req = TrainModel.validate12306;
   req.param = { type: 'accountStatusResult', UserName: check.name, PassWord: check.pass, RequestKey: key };
-  req.exec((answer) => {
-    if (!check.isCurrent()) return;
-    const status = inner(answer);
-    if (!status) {
-      warn(check.view, check.p, MESSAGES.networkWarning);
-      return;
-    }
-    const code = status.Code;
-    if (isCode(code, 0) || isCode(code, 1) || isCode(code, 2)) {
-      accept(check);
-    } else if (isCode(code, 3)) {
-      if (count > MAX_REPEATS) accept(check);
-      else pollTimer = setTimeout(() => check.isCurrent() && poll(check, key, count + 1), POLL_MS);
-    } else {
-      const message = status.Message === undefined || status.Message === null ? '' : String(status.Message);
-      warn(check.view, check.p, message.trim() ? message : MESSAGES.networkWarning);
-    }
-  }, failed(check));
+  req.exec(
+    ...answered(check, {
+      // the box stays over a decided account (the caller's to hide) and while it is pending
+      keepLoadOnOk: (status) => railStatus(status) !== 'refused',
+      ok: (status) => {
+        const verdict = railStatus(status);
+        if (verdict === 'accepted') accept(check);
+        else if (verdict === 'refused') showWarning(check.p, serviceMessage(status, ['Message'], MESSAGES.networkWarning));
+        else if (count > MAX_REPEATS) accept(check);
+        else pollTimer = setTimeout(() => check.isCurrent() && poll(check, key, count + 1), POLL_MS);
+      },
+    }),
+  );
 }
 
 function submit(view: Login12306Host, p: Parts, first?: Login12306Button): void {
   view.showLoad(110);
   const name = (p.name?.value ?? '').trim();
   const pass = p.pass?.value ?? '';
+  // an input refused before anything is sent uncovers the dialog again
   if (!name) {
-    warn(view, p, '请输入用户名');
+    view.hideLoad();
+    showWarning(p, '请输入用户名');
     return;
   }
   if (!pass) {
-    warn(view, p, '请输入密码');
+    view.hideLoad();
+    showWarning(p, '请输入密码');
     return;
   }
   const mine = ++attempt;
@@ -186,14 +170,18 @@ function submit(view: Login12306Host, p: Parts, first?: Login12306Button): void 
   const check: Check = { view, p, first, name, pass, isCurrent: () => mine === attempt };
   const req = TrainModel.validate12306;
   req.param = { type: 'checkUserAccountV2', UserName: name, PassWord: pass };
-  req.exec((answer) => {
-    if (!check.isCurrent()) return;
-    const result = inner(answer);
-    if (!result) warn(view, p, MESSAGES.networkWarning);
-    else if (isCode(result.Code, 0)) poll(check, String(result.RequestKey ?? ''), 1);
-    // the service cannot check the account now: the caller goes on without it
-    else first?.click();
-  }, failed(check));
+  req.exec(
+    ...answered(check, {
+      // the polls, or the caller going on, own the box from here
+      keepLoadOnOk: true,
+      ok: (result) => {
+        const key = railCheckKey(result);
+        if (key !== undefined) poll(check, key, 1);
+        // the service cannot check the account now: the caller goes on without it
+        else first?.click();
+      },
+    }),
+  );
 }
 
 export function openLogin12306(view: Login12306Host, opts: Login12306Options): void {

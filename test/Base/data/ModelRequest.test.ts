@@ -255,12 +255,32 @@ describe('the request table', () => {
     expect(rec.got).toEqual([['ok', { status: 'true' }]]);
   });
 
-  it('refuses an order address that would leave for another scheme', async () => {
+  it.each([
+    ['another scheme', 'javascript:alert(1)'],
+    // an empty one would reload the app, a relative one would be resolved against its page
+    ['an empty address', ''],
+    ['a relative address', '/pay/index.html?order_id=T1'],
+    ['an address without its scheme', '//pay.example/c'],
+  ])('refuses an order address that would leave for %s', async (_name, mes) => {
+    const location = { href: 'http://app.example/index.html#Train/booking' };
+    vi.spyOn(window, 'location', 'get').mockReturnValue(location as unknown as Location);
     const rec = recorder();
     TrainModel.subOrder.exec(rec.ok, rec.fail);
-    calls[0].resolve('{"tag":"retUrl","mes":"javascript:alert(1)"}');
+    calls[0].resolve(JSON.stringify({ tag: 'retUrl', mes }));
     await settle();
     expect(rec.got).toEqual([['fail', 'refused']]);
+    expect(location.href).toBe('http://app.example/index.html#Train/booking');
+  });
+
+  it('follows an order address that is an absolute web address, and calls back neither step', async () => {
+    const location = { href: 'http://app.example/index.html#Train/booking' };
+    vi.spyOn(window, 'location', 'get').mockReturnValue(location as unknown as Location);
+    const rec = recorder();
+    TrainModel.subOrder.exec(rec.ok, rec.fail);
+    calls[0].resolve('{"tag":"retUrl","mes":"https://pay.example/c?o=1"}');
+    await settle();
+    expect(rec.got).toEqual([]);
+    expect(location.href).toBe('https://pay.example/c?o=1');
   });
 
   it('seatInfo asks with action=seatInfo; trainList shapes only answers whose status is "true"', async () => {

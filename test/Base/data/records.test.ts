@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { resetMemory, setItem } from '../../../libs/local';
-import { LOGIN_ROUTE, requireSignIn } from '../../../src/Base/data/session';
+import { LOGIN_ROUTE, PASSWORD_ROUTE, requireSignIn, sentForChange } from '../../../src/Base/data/session';
 import type { DataPermission, IndexSearch } from '../../../src/Base/data/records';
 import { copyRecord, isRecord, text } from '../../../src/Base/kit/values';
 import { Store } from '../../../src/Base/Store';
@@ -56,14 +56,33 @@ describe('value helpers', () => {
 });
 
 describe('the sign-in guard', () => {
-  it.each([
-    ['signed in', '7', true, []],
-    ['signed out', null, false, [LOGIN_ROUTE]],
-    ['an empty user id', '', false, [LOGIN_ROUTE]],
-  ])('%s', (_name, userId, passes, routes) => {
+  const HOME = 'Index/index';
+  it.each<[string, string | null, string | null, string, boolean, string[]]>([
+    ['signed in', '7', null, HOME, true, []],
+    ['signed out', null, null, HOME, false, [LOGIN_ROUTE]],
+    ['an empty user id', '', null, HOME, false, [LOGIN_ROUTE]],
+    // a sign-in with the initial password holds every screen that needs a user until the change
+    ['signed in on the initial password', '7', 'true', HOME, false, [PASSWORD_ROUTE]],
+    ['signed out, the mark alone', null, 'true', HOME, false, [LOGIN_ROUTE]],
+    ['another mark value', '7', 'false', HOME, true, []],
+    ['the change itself', '7', 'true', PASSWORD_ROUTE, true, []],
+    ['the change itself, signed out', null, 'true', PASSWORD_ROUTE, false, [LOGIN_ROUTE]],
+    ['the personal centre, for its sign-out', '7', 'true', 'User/orderCenter', true, []],
+  ])('%s', (_name, userId, mark, action, passes, routes) => {
     if (userId !== null) setItem('__P_UserId', userId);
+    if (mark !== null) setItem('sampelPassword', mark);
     const forward = vi.fn();
-    expect(requireSignIn({ forward })).toBe(passes);
+    expect(requireSignIn({ action, forward })).toBe(passes);
     expect(forward.mock.calls.map((c) => c[0])).toEqual(routes);
+  });
+
+  it('the change knows it was opened by the guard, once, and only from the screen the guard held', () => {
+    setItem('__P_UserId', '7');
+    setItem('sampelPassword', 'true');
+    requireSignIn({ action: 'GuoBang/GuoBangindex', forward: () => undefined });
+    expect(sentForChange('Index/index')).toBe(false);
+    requireSignIn({ action: 'GuoBang/GuoBangindex', forward: () => undefined });
+    expect(sentForChange('GuoBang/GuoBangindex')).toBe(true);
+    expect(sentForChange('GuoBang/GuoBangindex')).toBe(false);
   });
 });

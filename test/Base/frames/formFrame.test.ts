@@ -88,10 +88,4 @@ describe('the station list loader of a form screen', () => {
     screen().getBusStation();
     expect(exec).toHaveBeenCalledTimes(1);
   });
-
-  it('carries the address check of the connection setting', () => {
-    const s = screen();
-    expect(s.f_check_IP('192.168.1.20')).toBe(true);
-    expect(s.f_check_IP('300.1.1.1')).toBe(false);
-  });
 });

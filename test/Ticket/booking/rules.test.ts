@@ -30,10 +30,12 @@ describe('default package by seat price', () => {
     expect(defaultPackage(seat, offered)).toEqual({ price, name });
   });
 
-  it('reads the prices from the data text, a missing list as empty', () => {
-    expect(offeredPrices(JSON.stringify({ TrainPackageInfoTypeList: [{ PackagePrice: 5 }, { PackagePrice: 30 }] }))).toEqual([5, 30]);
-    expect(offeredPrices('{}')).toEqual([]);
-    expect(() => offeredPrices('<html>')).toThrow();
+  // the data text is read once, by the ticket answer path (which takes a text that does not
+  // parse for an unreadable answer); the prices come from what it read
+  it('reads the prices from the package data, a missing list as empty', () => {
+    expect(offeredPrices({ TrainPackageInfoTypeList: [{ PackagePrice: 5 }, { PackagePrice: 30 }] })).toEqual([5, 30]);
+    expect(offeredPrices({})).toEqual([]);
+    expect(offeredPrices(undefined)).toEqual([]);
   });
 
   it.each([
@@ -101,18 +103,21 @@ describe('answers', () => {
     expect(refusalMessage('#A@1#B@2')).toBe('乘客A、B的身份信息未通过核验，无法购票。');
   });
 
-  const app = 'http://127.0.0.1:8081/index.html#Train/booking';
   it.each([
-    ['http://pay.example/c?o=1', app, 'http://pay.example/c?o=1&back=User/orderDetail'],
-    ['https://pay.example/c', app, 'https://pay.example/c?back=User/orderDetail'],
-    ['/pay/index.html?order_id=T1', app, 'http://127.0.0.1:8081/pay/index.html?order_id=T1&back=User/orderDetail'],
-    ['/pay/index.html?order_id=T1', 'file:///android_asset/www/index.html', null],
-    ['javascript:alert(1)', app, null],
-    ['file:///etc/passwd', app, null],
-    ['', app, null],
-    [undefined, app, null],
-  ])('the payment address %s (from %s) is followed as %s', (url, base, expected) => {
-    expect(payAddress(url, base)).toBe(expected);
+    ['http://pay.example/c?o=1', 'http://pay.example/c?o=1&back=User/orderDetail'],
+    ['https://pay.example/c', 'https://pay.example/c?back=User/orderDetail'],
+    [' https://pay.example/c?o=1 ', 'https://pay.example/c?o=1&back=User/orderDetail'],
+    // a relative address was once resolved against the app's page; now only an absolute
+    // http(s) address is followed, so it takes the failure step like any other refused one
+    ['/pay/index.html?order_id=T1', null],
+    ['pay/index.html?order_id=T1', null],
+    ['//pay.example/c', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [undefined, null],
+  ])('the payment address %s is followed as %s', (url, expected) => {
+    expect(payAddress(url)).toBe(expected);
   });
 
   it.each([

@@ -179,6 +179,16 @@ describe('the day steps of the details', () => {
     expect(Store.booking.get('trainInfo')).toMatchObject({ train_number: 'G1' });
   });
 
+  it('a day step answered " 200" takes the train of that day', async () => {
+    const found = { ...train, seats: [{ seat_name: '二等座' }], day: 1 };
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ code: ' 200', status: 'true', data: [found] }))));
+    const h = Object.assign(host(BAR + ROWS), { setSeatView: vi.fn() });
+    h.selectDayEvent(tap(), h.$('.next')!);
+    await vi.waitFor(() => expect(h.setSeatView).toHaveBeenCalledWith(expect.objectContaining({ train_number: 'G1' })));
+    expect(Store.booking.get('trainInfo')).toMatchObject({ train_number: 'G1', seats: [{ seat_name: '二等座' }] });
+    expect(h.showToast).not.toHaveBeenCalled();
+  });
+
   it('a failed request ends in the network message with the new day kept', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 500 })));
     const h = host(BAR);
@@ -186,5 +196,35 @@ describe('the day steps of the details', () => {
     await vi.waitFor(() => expect(h.showToast).toHaveBeenCalledWith('网络异常，请稍后再试'));
     expect(h.hideLoad).toHaveBeenCalled();
     expect(Store.search.get('date')).toBe(new BaseDate().addDay(2).trimDay().stamp());
+  });
+});
+
+describe('the train reload of the dispatch form', () => {
+  const train = { train_number: 'G1', from_station: '北京', to_station: '上海' };
+  const body = (code: unknown, rows: unknown[]) => JSON.stringify({ code, status: 'true', data: rows });
+  beforeEach(() => {
+    localStorage.clear();
+    location.hash = '#Train/trainx|from=北京&to=上海&date=1800000000&checi=g1';
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<Response>, { stored: boolean; hidden: boolean; toast: boolean; ready: boolean; back: boolean }]>([
+    ['a found train, code " 200", is the ready step\'s to show', async () => new Response(body(' 200', [train])), { stored: true, hidden: false, toast: false, ready: true, back: false }],
+    ['a day without the train leaves for the screen it came from', async () => new Response(body(200, [{ ...train, train_number: 'G2' }])), { stored: false, hidden: true, toast: true, ready: false, back: true }],
+    ['a refusal shows the screen with the network message', async () => new Response(body(500, [train])), { stored: false, hidden: true, toast: true, ready: true, back: false }],
+    ['a failed request does the same', async () => new Response('', { status: 502 }), { stored: false, hidden: true, toast: true, ready: true, back: false }],
+  ])('%s', async (_name, reply, want) => {
+    vi.stubGlobal('fetch', vi.fn(reply));
+    const h = Object.assign(host(''), { back: vi.fn(), lastView: 'Train/list' });
+    const ready = vi.fn();
+    h.loadData(ready);
+    expect(h.showLoad).toHaveBeenCalled();
+    await vi.waitFor(() => expect(ready.mock.calls.length + h.back.mock.calls.length).toBe(1));
+    expect(Store.search.get()).toMatchObject({ from: '北京', to: '上海', date: '1800000000' });
+    expect(Store.booking.get('trainInfo') !== undefined).toBe(want.stored);
+    expect(h.hideLoad.mock.calls.length > 0).toBe(want.hidden);
+    expect(h.showToast.mock.calls).toEqual(want.toast ? [['网络异常，请稍后再试']] : []);
+    expect(ready.mock.calls.length > 0).toBe(want.ready);
+    expect(h.back.mock.calls).toEqual(want.back ? [['Train/list']] : []);
   });
 });

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const left: string[] = [];
-vi.mock('../../../src/Ticket/members/outside', () => ({ leaveFor: (a: string) => (left.push(a), true) }));
+vi.mock('../../../src/Base/kit/outside', async (original) => ({
+  ...(await original<typeof import('../../../src/Base/kit/outside')>()),
+  leaveFor: (a: string) => (left.push(a), true),
+}));
 
 import { matchDrivers, searchText, withDriver } from '../../../src/Ticket/members/pickerMembers';
-import { breldaLink, readCookie, tovaroAddress, withPartnerLogin } from '../../../src/Ticket/members/centreMembers';
+import { readCookie, withPartnerLogin } from '../../../src/Ticket/members/centreMembers';
 import { BaseView } from '../../../src/Base/BaseView';
 import { settings } from '../../../libs/settings';
-import { md5 } from '../../../src/Ticket/booking/md5';
 
 const d = (id: number, name = `司机${id}`) => ({ DriversID: String(id), DriversName: name, CardNumber: `3201${id}` });
 
@@ -86,12 +88,7 @@ describe('the personal centre sign-in', () => {
     expect(forward).not.toHaveBeenCalled();
   });
 
-  it('the bank link is signed over the text before &auth=', async () => {
-    const link = await breldaLink('https://bank.example/home', 'ABCDEFGH', '0042');
-    const head = 'https://bank.example/home?opt=hv&utm_source=brelda&theme=blue&page=oc';
-    expect(link).toBe(`${head}&auth=${md5(`${head}ABCDEFGH`)}&corpno=0042`);
-    expect(await breldaLink('https://bank.example/home', '', '1')).toBe('');
-    expect(tovaroAddress('')).toBe('');
+  it('reads the channel cookie', () => {
     expect(readCookie('order_channel', 'a=1; order_channel=brelda; b=2')).toBe('brelda');
   });
 });

@@ -43,7 +43,11 @@ describe('the seat booking button of the order list', () => {
     ['a list with an entry goes on', { code: 200, data: JSON.stringify({ JLKeepTimeInfoTypeList: [{ a: 1 }] }) }, { forward: 'Train/noSeatBooking' }],
     ['"200" and an empty list shows ResultMessage', { code: '200', data: JSON.stringify({ JLKeepTimeInfoTypeList: [], ResultMessage: '太近了' }) }, { alert: '太近了' }],
     ['an empty ResultMessage shows the fixed text', { code: '200', data: JSON.stringify({ JLKeepTimeInfoTypeList: [], ResultMessage: '' }) }, { alert: JL_REFUSED }],
-    ['data that is not JSON shows the fixed text', { code: 200, data: 'x{' }, { alert: JL_REFUSED }],
+    ['" 200" with an entry goes on', { code: ' 200', data: JSON.stringify({ JLKeepTimeInfoTypeList: [{ a: 1 }] }) }, { forward: 'Train/noSeatBooking' }],
+    ['data as a record, its entries in a map, goes on', { code: 200, data: { JLKeepTimeInfoTypeList: { a: 1 } } }, { forward: 'Train/noSeatBooking' }],
+    // unreadable data is a failed check, as on the booking screen (it once showed the refusal)
+    ['data that is not JSON shows the network message', { code: 200, data: 'x{' }, { toast: '网络异常，请稍后再试' }],
+    ['no data shows the network message', { code: 200, ResultMessage: '太近了' }, { toast: '网络异常，请稍后再试' }],
     ['another code shows the network message', { code: 500 }, { toast: '网络异常，请稍后再试' }],
     ['a body that is not JSON shows the network message', 'oops', { toast: '网络异常，请稍后再试' }],
   ] as Array<[string, unknown, { forward?: string; alert?: string; toast?: string }]>)('grab-ticket: %s', async (_name, body, want) => {
@@ -57,14 +61,14 @@ describe('the seat booking button of the order list', () => {
     // no seat of that name: the default seat's name goes, and defSeat is cleared
     expect(Object.fromEntries(sent)).toMatchObject({ checi: 'G1', from: '北京', to: '上海', seat: '一等座', orderType: 'JL', channel: 'norvikh5' });
     expect(Store.booking.get('defSeat')).toBeNull();
+    // every outcome takes the box down; the move on to a route without a screen once left it up
+    expect(h.hideLoad).toHaveBeenCalledTimes(1);
     if (want.forward) {
       expect(h.forward).toHaveBeenCalledWith(want.forward);
-      expect(h.hideLoad).not.toHaveBeenCalled();
-    } else {
-      expect(h.hideLoad).toHaveBeenCalled();
-      if (want.alert) expect(h.alert).toHaveBeenCalledWith({ msg: want.alert });
-      if (want.toast) expect(h.showToast).toHaveBeenCalledWith(want.toast);
+      expect(h.hideLoad.mock.invocationCallOrder[0]).toBeLessThan(h.forward.mock.invocationCallOrder[0]);
     }
+    if (want.alert) expect(h.alert).toHaveBeenCalledWith({ msg: want.alert });
+    if (want.toast) expect(h.showToast).toHaveBeenCalledWith(want.toast);
   });
 
   it('the grab-ticket help shows its alert', () => {
