@@ -44,25 +44,35 @@ interface Searchable {
   grade: string;
 }
 
+/** The rows under one beginning, in the order a search gives them, and those under its longer beginnings. */
+interface Bucket {
+  entries: Searchable[];
+  rows: StationRow[];
+  longer?: Map<string, Bucket>;
+}
+
 /**
  * The letter-group rows under each first character of their name or pinyins, a to z in
- * file order and then by grade (a stable sort): a search only filters one of these lists,
- * and a filtered list keeps the order that sorting the rows found would give.
+ * file order and then by grade (a stable sort): a search filters one of these lists, or
+ * takes it whole for a text as short as its key, and a filtered list keeps the order that
+ * sorting the rows found would give. Two-character beginnings are split off when first typed.
  */
-type FirstCharIndex = Map<string, Searchable[]>;
+type FirstCharIndex = Map<string, Bucket>;
 const indexes = new WeakMap<StationList, FirstCharIndex>();
 
 const byGrade = (a: Searchable, b: Searchable): number => (a.grade < b.grade ? -1 : a.grade > b.grade ? 1 : 0);
+const begins = (e: Searchable, q: string): boolean => e.name.startsWith(q) || e.short.startsWith(q) || e.full.startsWith(q);
+const bucket = (entries: Searchable[]): Bucket => ({ entries, rows: entries.map((e) => e.row) });
 
 function firstCharIndex(list: StationList): FirstCharIndex {
   let index = indexes.get(list);
   if (index) return index;
-  index = new Map();
+  const entries = new Map<string, Searchable[]>();
   const under = (c: string, e: Searchable) => {
     if (c === '') return;
-    const rows = index!.get(c);
+    const rows = entries.get(c);
     if (rows) rows.push(e);
-    else index!.set(c, [e]);
+    else entries.set(c, [e]);
   };
   for (const letter of LETTERS) {
     for (const row of list[letter] ?? []) {
@@ -76,10 +86,25 @@ function firstCharIndex(list: StationList): FirstCharIndex {
       if (c !== a && c !== b) under(c, e);
     }
   }
-  // the letter groups are all of one grade: sort only where grades differ
-  for (const rows of index.values()) if (rows.some((e) => e.grade !== rows[0].grade)) rows.sort(byGrade);
+  index = new Map();
+  for (const [c, rows] of entries) {
+    // the letter groups are all of one grade: sort only where grades differ
+    if (rows.some((e) => e.grade !== rows[0].grade)) rows.sort(byGrade);
+    index.set(c, bucket(rows));
+  }
   indexes.set(list, index);
   return index;
+}
+
+/** The rows of a bucket under a longer beginning, split off once. */
+function narrowed(from: Bucket, q: string): Bucket {
+  from.longer ??= new Map();
+  let b = from.longer.get(q);
+  if (!b) {
+    b = bucket(from.entries.filter((e) => begins(e, q)));
+    from.longer.set(q, b);
+  }
+  return b;
 }
 
 /** Builds the search index of a list ahead of the first key. */
@@ -91,12 +116,13 @@ export function prepareSearch(list: StationList): void {
 export function searchStations(list: StationList, raw: string): StationRow[] {
   const q = searchText(raw);
   if (q === '') return [];
-  // only rows with a field that begins with the text's first character can match
-  const candidates = firstCharIndex(list).get(q.charAt(0));
-  const hits: StationRow[] = [];
-  if (!candidates) return hits;
-  for (const e of candidates) if (e.name.startsWith(q) || e.short.startsWith(q) || e.full.startsWith(q)) hits.push(e.row);
-  return hits;
+  // only rows with a field that begins as the text begins can match
+  const first = firstCharIndex(list).get(q.charAt(0));
+  if (!first) return [];
+  if (q.length === 1) return first.rows.slice();
+  const two = narrowed(first, q.slice(0, 2));
+  if (q.length === 2) return two.rows.slice();
+  return two.entries.filter((e) => begins(e, q)).map((e) => e.row);
 }
 
 /** The history with a new choice: one entry per name, newest first, at most five. */
@@ -404,10 +430,11 @@ export default class stationView extends PickerView {
     // a group waiting to be scrolled to is no longer in view
     this.placing?.disconnect();
     this.placing = null;
-    all.style.display = '';
-    found.style.display = '';
-    all.hidden = !full;
-    found.hidden = full;
+    // written only when they change: a key in the middle of a search changes neither
+    if (all.style.display) all.style.display = '';
+    if (found.style.display) found.style.display = '';
+    if (all.hidden === full) all.hidden = !full;
+    if (found.hidden !== full) found.hidden = full;
   }
 
   /** Fills a letter group from the list on its first opening: a screenful at once, the rest once it is painted. */

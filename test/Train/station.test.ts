@@ -41,6 +41,22 @@ describe('station search', () => {
     expect(searchStations(list, '')).toEqual([]);
   });
 
+  // texts of one, two and more characters, each against its own slice of the list
+  it.each([
+    ['b', ['宝德', '北京', '白城', '北城', 'b站']],
+    ['bc', ['白城', '北城']],
+    ['bz', ['b站']],
+    ['bai', ['白城']],
+    ['北', ['北京', '北城']],
+    ['北京', ['北京']],
+    ['de', ['宝德']],
+    ['debao', ['宝德']],
+    ['bx', []],
+    ['x', []],
+  ])('finds %j: %j', (typed, found) => {
+    expect(searchStations(list, typed).map((r) => r[0])).toEqual(found);
+  });
+
   it('reads only lists of rows with a name', () => {
     expect(list.b).toHaveLength(2);
     expect(parseStationList('not json')).toBeNull();
