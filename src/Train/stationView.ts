@@ -313,17 +313,24 @@ export default class stationView extends PickerView {
     return this.blockProto.cloneNode(true) as HTMLElement;
   }
 
+  // each row's item is made once per list and copied wherever it shows
+  private readonly made = new WeakMap<StationRow, HTMLElement>();
+
   private itemNode(row: StationRow): HTMLElement {
-    this.itemProto ??= parsed(this.Nodes.items_tpl([['', '', '', '']]));
-    const v = itemValues(row);
-    const item = this.itemProto.cloneNode(false) as HTMLElement;
-    // the values as text, never as markup
-    item.setAttribute('data-name', v[0]);
-    item.setAttribute('data-shotpy', v[1]);
-    item.setAttribute('data-py', v[2]);
-    item.setAttribute('data-city', v[3]);
-    item.textContent = v[0];
-    return item;
+    let item = this.made.get(row);
+    if (!item) {
+      this.itemProto ??= parsed(this.Nodes.items_tpl([['', '', '', '']]));
+      const v = itemValues(row);
+      item = this.itemProto.cloneNode(false) as HTMLElement;
+      // the values as text, never as markup
+      item.setAttribute('data-name', v[0]);
+      item.setAttribute('data-shotpy', v[1]);
+      item.setAttribute('data-py', v[2]);
+      item.setAttribute('data-city', v[3]);
+      item.textContent = v[0];
+      this.made.set(row, item);
+    }
+    return item.cloneNode(true) as HTMLElement;
   }
 
   /** The full list or the results; the hidden attribute, so no style is read on a keystroke. */
