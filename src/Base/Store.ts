@@ -1,7 +1,7 @@
 // The named stores: one record per local key, re-read on every call so the item is the only copy.
 import { isBlank } from './kit/blank';
 import { initStores, valueStore, removeStoreItem, isFallback } from './data/valueStore';
-import type { BookingRecord, DataPermission, IndexSearch, LoginInfo, PaiCheSearch, WeighingSearch } from './data/records';
+import type { Booking, DataPermission, IndexSearch, LoginInfo, PaiCheSearch, WeighingSearch } from './data/records';
 import { isRecord } from './kit/values';
 
 export { initStores, removeStoreItem, isFallback };
@@ -158,7 +158,7 @@ export interface StoreSlots {
   historyMaterial: StoreBase;
   order: StoreBase;
   filter: StoreBase;
-  booking: StoreBase<BookingRecord>;
+  booking: StoreBase<Booking>;
   busBooking: StoreBase;
   searchCheci: StoreBase;
   busStation: StoreBase;

@@ -12,8 +12,7 @@ import { isTrue } from '../Base/data/answers';
 import { blurActive } from '../Base/kit/dom';
 import { moving } from '../Base/kit/moves';
 import { validateIdCard } from './residentId';
-import { withTicketHome } from '../Ticket/members/formMembers';
-import { withCityLists } from '../Ticket/members/cityLists';
+import { withLazyCityLists, withLazyFormMembers } from '../Ticket/members/lazyMembers';
 
 // form item id to the parameter it is sent as
 const FIELDS: ReadonlyArray<[string, string]> = [
@@ -25,7 +24,7 @@ const FIELDS: ReadonlyArray<[string, string]> = [
   ['driver_memo', 'memo'],
 ];
 
-export default class DriverindexView extends withCityLists(withTicketHome(FormView, { bindDelivery: true })) {
+export default class DriverindexView extends withLazyCityLists(withLazyFormMembers(FormView)) {
   protected readonly page = page;
   private readonly saving = new InFlight();
 

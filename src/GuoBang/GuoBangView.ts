@@ -8,9 +8,9 @@ import { isRecord } from '../Base/kit/values';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { orderBlocks, type WeighingRecord } from './weighing';
-import { withWeighingDetail } from '../Ticket/members/detailMembers';
+import { withLazyWeighingDetail } from '../Ticket/members/lazyMembers';
 
-export default class GuoBangView extends withWeighingDetail(BaseView) {
+export default class GuoBangView extends withLazyWeighingDetail(BaseView) {
   /** The screen the detail was last opened from. */
   lastView = '';
 

@@ -12,7 +12,7 @@ import { FORM_EVENTS, FormView, weighingSearch } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { getActingParty } from '../Base/data/ActingParty';
-import { withTicketHome } from '../Ticket/members/formMembers';
+import { withLazyFormMembers } from '../Ticket/members/lazyMembers';
 
 /** How the date fields show a day: 2016年3月5日. */
 export const FIELD_DATE = 'Y年m月d日';
@@ -29,7 +29,7 @@ function searchRecord(): FieldMap {
   return copyRecord(Store.search.get());
 }
 
-export default class GuoBangindexView extends withTicketHome(FormView, { bindDelivery: true }) {
+export default class GuoBangindexView extends withLazyFormMembers(FormView) {
   protected readonly page = page;
 
   override events = {

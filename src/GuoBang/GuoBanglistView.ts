@@ -17,12 +17,12 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { getActingParty } from '../Base/data/ActingParty';
 import { sortWeighings, twoDecimals, type WeighingRecord, type WeighingTotals } from './weighing';
-import { withListMembers, withSeatView } from '../Ticket/members/listMembers';
+import { withLazyListMembers, withLazySeatView } from '../Ticket/members/lazyLists';
 
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
 
-export default class GuoBanglistView extends withSeatView(withListMembers(PagedList<WeighingRecord, WeighingTotals>)) {
+export default class GuoBanglistView extends withLazySeatView(withLazyListMembers(PagedList<WeighingRecord, WeighingTotals>)) {
   protected readonly page = page;
   protected readonly titleWord = '过磅信息';
   protected readonly defaultSort = DEFAULT_SORT;

@@ -11,9 +11,9 @@ import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { boundMobile, isPhoneNumber } from './phone';
-import { withTicketHome } from '../Ticket/members/formMembers';
+import { withLazyFormMembers } from '../Ticket/members/lazyMembers';
 
-export default class BindingPhoneView extends withTicketHome(FormView, { bindDelivery: true }) {
+export default class BindingPhoneView extends withLazyFormMembers(FormView) {
   protected readonly page = page;
   // a bind and an unbind alike: one change of the number at a time
   private readonly saving = new InFlight();

@@ -12,11 +12,11 @@ import { isRecord } from '../Base/kit/values';
 import { toFragment } from '../Base/kit/template';
 import { Store } from '../Base/Store';
 import { WebApp } from '../../libs/WebApp';
-import { withListMembers } from '../Ticket/members/listMembers';
+import { withLazyListMembers } from '../Ticket/members/lazyLists';
 
 export const NO_VEHICLES = '暂无在厂车辆';
 
-export abstract class InPlantList<R extends object> extends withListMembers(ListFrame) {
+export abstract class InPlantList<R extends object> extends withLazyListMembers(ListFrame) {
   /** The rows of the last answer read, in the server's order. */
   data: R[] = [];
   /** The request of the last load; null until the first. */

@@ -13,7 +13,7 @@ import { getActingParty, isCustomer, isSupplier } from '../Base/data/ActingParty
 import { getItem } from '../../libs/local';
 import { requireSignIn } from '../Base/data/session';
 import { text } from '../Base/kit/values';
-import { withListMembers } from '../Ticket/members/listMembers';
+import { withLazyListMembers } from '../Ticket/members/lazyLists';
 
 /** One dispatch bill as the list answers carry it; handed whole to the detail. */
 export interface DispatchRow {
@@ -53,7 +53,7 @@ export function getIsUseName(code: unknown): string {
 }
 
 
-export default class listView extends withListMembers(PagedList<DispatchRow>) {
+export default class listView extends withLazyListMembers(PagedList<DispatchRow>) {
   protected readonly page = page;
   protected readonly titleWord = '派车信息';
   protected readonly defaultSort: SortSetting = { index: 'createdate', order: 'desc' };

@@ -14,7 +14,7 @@ import { bridge } from '../../platform/index';
 import { getItem } from '../../libs/local';
 import type { DispatchRow } from './listView';
 import { copyRecord, text } from '../Base/kit/values';
-import { withDispatchDetail } from '../Ticket/members/detailMembers';
+import { withLazyDispatchDetail } from '../Ticket/members/lazyMembers';
 
 /** Waited after "确定" before the void is sent. */
 export const VOID_DELAY_MS = 100;
@@ -25,7 +25,7 @@ const SOURCES: Record<string, string> = { '0': '客商平台', '1': '业务平�
 const PICKED_FIELDS = ['name', 'carsid', 'DriversName', 'CardNumber', 'DriversID', 'Suttle'];
 
 
-export default class trainxView extends withDispatchDetail(BaseView) {
+export default class trainxView extends withLazyDispatchDetail(BaseView) {
   /** The route the screen was last opened from; empty when it was the first of the run. */
   lastView = '';
   // a void from "确定" until its answer; a second one waits for it

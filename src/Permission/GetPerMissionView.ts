@@ -13,7 +13,7 @@ import { WebApp } from '../../libs/WebApp';
 import { getItem } from '../../libs/local';
 import type { DataPermission } from '../Base/data/ActingParty';
 import { isRecord, text } from '../Base/kit/values';
-import { withDriverSearch } from '../Ticket/members/pickerMembers';
+import { withLazyDriverSearch } from '../Ticket/members/lazyMembers';
 
 interface PickerRow {
   name: string;
@@ -50,7 +50,7 @@ export function buildGroups(list: unknown[], ownName: string): PickerGroup[] {
   return groups;
 }
 
-export default class GetPerMissionView extends withDriverSearch(BaseView) {
+export default class GetPerMissionView extends withLazyDriverSearch(BaseView) {
   override events = {
     'tap .selectRow': 'selectStationEvent',
     'tap .cityGroup.unfolded': 'closeLettersEvent',

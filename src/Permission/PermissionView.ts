@@ -5,10 +5,9 @@ import { getItem } from '../../libs/local';
 import { FORM_EVENTS, FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { chosenParty } from '../Base/data/ActingParty';
-import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
+import { withAddressCheck, withLazyCityLists, withLazyFormMembers, withLazyPositionGPS } from '../Ticket/members/lazyMembers';
 
-export default class PermissionView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
+export default class PermissionView extends withAddressCheck(withLazyCityLists(withLazyPositionGPS(withLazyFormMembers(FormView)))) {
   protected readonly page = page;
 
   override events = {

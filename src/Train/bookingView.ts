@@ -7,30 +7,29 @@ import { getItem } from '../../libs/local';
 import { settings } from '../../libs/settings';
 import { BaseView } from '../Base/BaseView';
 import { BaseDate } from '../Base/BaseDate';
-import { Calendar } from '../Base/Calendar';
 import { Header } from '../Base/Header';
 import { PsgStore, type Passenger } from '../Base/PsgStore';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
-import { loadExtraJs, partnerAppKey } from '../Base/channel/PluginTable';
 import { blurActive } from '../Base/kit/dom';
 import { leaveFor } from '../Base/kit/outside';
 import { markup } from '../Base/kit/template';
 import type { Failure, Success } from '../Base/data/ModelRequest';
+import type { Booking } from '../Base/data/records';
 import { arrowClasses, buildIdentityString, dayString, getBirthday, getCheckAll, getSelPsg, parseIdentity, restoredPackage } from '../Ticket/booking/rules';
-import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost, type BookingRecord } from '../Ticket/booking/state';
+import { booking, chosenSeat, filter, setVisible, state, text, trainInfo, type BookingHost } from '../Ticket/booking/state';
 import { ticketLadder } from '../Ticket/shaping/ticketLadder';
-import type { Train } from '../Ticket/shaping/trainShaping';
+import type { Seat, Train } from '../Ticket/shaping/trainShaping';
 import * as psg from '../Ticket/booking/passengers';
 import * as seats from '../Ticket/booking/seats';
 import * as packages from '../Ticket/booking/packages';
 import { subCheckAll, checkPsgInfo } from '../Ticket/booking/checks';
 import * as submit from '../Ticket/booking/submit';
 import { fillFromPartner, isDravenna, partnerTotal } from '../Ticket/booking/dravenna';
+import { CalendarOnShow } from '../Ticket/booking/calendarOnShow';
 
-// one calendar overlay for the module, made when it loads
-const calendar = new Calendar();
-calendar.initialize();
+// the module's one calendar overlay, made with its grids when it is first shown
+const calendar = new CalendarOnShow();
 
 /** Arrivals from these routes set the screen up afresh. */
 const FRESH_FROM = ['Train/list', '', 'User/list', 'User/login', 'Train/schedule', 'Train/trainx'];
@@ -196,11 +195,14 @@ export default class bookingView extends BaseView implements BookingHost {
   private loadPartnerScript(): void {
     const name = this.Plugin.view.extraJs;
     if (!name) return;
-    void loadExtraJs(name).then((mod: any) => {
-      if (!mod) return;
-      this.extraJsObj = mod;
-      if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
-    });
+    // a channel applies, so its table is loaded already; the screen does not ship it
+    void import('../Base/channel/PluginTable').then(({ loadExtraJs, partnerAppKey }) =>
+      loadExtraJs(name).then((mod: any) => {
+        if (!mod) return;
+        this.extraJsObj = mod;
+        if (this.Plugin.channel === 'quillon' && typeof mod.config === 'function') mod.config({ debug: false, appkey: partnerAppKey });
+      }),
+    );
   }
 
   override loadData(ready: () => void): void {
@@ -228,7 +230,7 @@ export default class bookingView extends BaseView implements BookingHost {
     );
   }
 
-  seatView(record: BookingRecord): void {
+  seatView(record: Booking<Train, Seat>): void {
     setVisible(this.$('#booking_psgInfo'), true);
     const box = this.$('#booking_trainInfo');
     if (box) box.innerHTML = this.setTrainView(record);
@@ -271,7 +273,7 @@ export default class bookingView extends BaseView implements BookingHost {
     if (price) price.textContent = `¥${total}`;
   }
 
-  setTrainView(record: BookingRecord): string {
+  setTrainView(record: Booking<Train, Seat>): string {
     const t = record.trainInfo ?? ({ seats: [] } as any);
     const cls = arrowClasses(t.day, new Date(), WebApp.getDay());
     const fmt = (s: unknown) => (s ? new BaseDate(Number(s)).formate('M月D日') : '');

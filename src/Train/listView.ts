@@ -16,7 +16,7 @@ import { getActingParty, isCustomer, isSupplier } from '../Base/data/ActingParty
 import { requireSignIn } from '../Base/data/session';
 import { WebApp } from '../../libs/WebApp';
 import { text } from '../Base/kit/values';
-import { withListMembers, withSeatView, withSubmit } from '../Ticket/members/listMembers';
+import { withLazyListMembers, withLazySeatView, withLazySubmit } from '../Ticket/members/lazyLists';
 
 /** One order line, sales side (GetSCOrderData) or purchase side (GetPCOrderData); kept as received. */
 export interface OrderRow {
@@ -47,7 +47,7 @@ export function figure(v: unknown): string {
   return Number.isFinite(n) ? String(n) : String(v);
 }
 
-export default class listView extends withSubmit(withSeatView(withListMembers(ListFrame))) {
+export default class listView extends withLazySubmit(withLazySeatView(withLazyListMembers(ListFrame))) {
   protected readonly page = page;
   /** The rows of the last successful answer, in the server's order. */
   data: OrderRow[] = [];

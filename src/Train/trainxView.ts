@@ -17,7 +17,7 @@ import type { OrderRow } from './listView';
 import { checkQuantity, ROUNDED_MESSAGE } from './quantity';
 import { copyRecord, isRecord, text } from '../Base/kit/values';
 import { InFlight } from '../Base/data/inFlight';
-import { withDispatchForm } from '../Ticket/members/detailMembers';
+import { withLazyDispatchForm } from '../Ticket/members/lazyMembers';
 
 const PICKERS = ['Train/Cars', 'Train/Drivers'];
 /** What the pickers and this form keep in Index_Search for one bill. */
@@ -42,7 +42,7 @@ function isFailedSave(answer: string): boolean {
   return t === '' || t === 'false' || t.startsWith('<');
 }
 
-export default class trainxView extends withDispatchForm(BaseView) {
+export default class trainxView extends withLazyDispatchForm(BaseView) {
   override events = {
     'keyup #Suttle': 'keyupSuttleEvent',
     'tap #Cars': 'toCarsEvent',

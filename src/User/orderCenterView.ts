@@ -11,7 +11,7 @@ import { isSignedIn, requireSignIn } from '../Base/data/session';
 import { checkByHand } from '../Index/update';
 import { boundMobile } from '../Info/phone';
 import { signOut } from './signOut';
-import { withPartnerLogin } from '../Ticket/members/centreMembers';
+import { withLazyPartnerLogin } from '../Ticket/members/lazyMembers';
 
 // row target to the route it opens
 const ROUTES: Record<string, string> = {
@@ -30,7 +30,7 @@ export function isAdmin(account: string | null, admin: string = settings.adminAc
   return admin !== '' && (account ?? '').toUpperCase() === admin;
 }
 
-export default class orderCenterView extends withPartnerLogin(BaseView) {
+export default class orderCenterView extends withLazyPartnerLogin(BaseView) {
   override events = {
     'tap .userIco1': 'login',
     'tap .greyArw': 'goUrl',

@@ -11,8 +11,7 @@ import { InFlight } from '../Base/data/inFlight';
 import { requireSignIn, sentForChange } from '../Base/data/session';
 import { blurActive } from '../Base/kit/dom';
 import { signOut } from './signOut';
-import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
+import { withAddressCheck, withLazyCityLists, withLazyFormMembers, withLazyPositionGPS } from '../Ticket/members/lazyMembers';
 
 export const TOO_SIMPLE = '您的当前密码过于简单，请修改';
 
@@ -22,7 +21,7 @@ export function isRefusal(answer: unknown): boolean {
   return t === '' || t.startsWith('<') || t.toLowerCase() === 'false';
 }
 
-export default class updatePasswordView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
+export default class updatePasswordView extends withAddressCheck(withLazyCityLists(withLazyPositionGPS(withLazyFormMembers(FormView)))) {
   protected readonly page = page;
   private readonly saving = new InFlight();
 

@@ -6,10 +6,9 @@ import { FormView } from '../Base/frames/FormView';
 import { Header } from '../Base/Header';
 import { blurActive } from '../Base/kit/dom';
 import { applyServerAddress, serverAddress, splitAddress } from './address';
-import { withPositionGPS, withTicketHome } from '../Ticket/members/formMembers';
-import { withAddressCheck, withCityLists } from '../Ticket/members/cityLists';
+import { withAddressCheck, withLazyCityLists, withLazyFormMembers, withLazyPositionGPS } from '../Ticket/members/lazyMembers';
 
-export default class WlanindexView extends withAddressCheck(withCityLists(withPositionGPS(withTicketHome(FormView, { bindDelivery: true })))) {
+export default class WlanindexView extends withAddressCheck(withLazyCityLists(withLazyPositionGPS(withLazyFormMembers(FormView)))) {
   protected readonly page = page;
 
   override onLoad(): void {

@@ -1,6 +1,7 @@
 // The records screens hand to each other through the named stores. They are read back
 // as they were stored (an older build or another screen may have written them), so a
 // screen still checks a field before it relies on its type; unknown fields stay.
+import type { Params } from './ModelRequest';
 
 /** One record of fields; the row types of the screens narrow it. */
 export type FieldRecord = Record<string, unknown>;
@@ -61,14 +62,36 @@ export interface WeighingSearch {
   [field: string]: unknown;
 }
 
-/** Booking: the row a list hands to its detail or form. */
-export interface BookingRecord {
-  /** The order line the dispatch bill form is for. */
-  trainInfo?: FieldRecord;
+/**
+ * Booking: what one screen hands the next about one row or one train. The merchant lists put
+ * the tapped row here; the ticket screens their train, its seats, the package and the last
+ * order sent. The rows' shapes are their screens': a reader names them as Row and Seat.
+ */
+export interface Booking<Row extends FieldRecord = FieldRecord, Seat extends FieldRecord = FieldRecord> {
+  /** The tapped order line (the dispatch bill form), or the train to book (the ticket screens). */
+  trainInfo?: Row;
   /** The dispatch bill the detail shows. */
   PaiCheInfo?: FieldRecord;
   /** The weighing record the weighing detail shows. */
   GuoBangInfo?: FieldRecord;
+  /** The train's seats with the remaining tickets merged in. */
+  seatInfo?: Seat[];
+  /** The seat chosen; while it is absent the train's default seat stands for it. */
+  defSeat?: Seat | null;
+  /** The chosen package's price per passenger (0: none). */
+  selInsurance?: number;
+  /** 1 with a package; 0 when the booking starts without one. */
+  selInsuranceId?: number;
+  /** A delivery address for the package; nothing in the app writes it. */
+  insuranceAdd?: unknown;
+  /** The parameters of the last order sent, kept for a resubmission, without its password. */
+  subOrderInfo?: Params;
+  /** That order has gone again once, after a return from the login. */
+  subOrderSent?: boolean;
+  /** The railway account for an order without a package. */
+  user_name?: string;
+  /** Never here: the railway account's password lives in credential storage alone. */
+  user_pass?: never;
   [field: string]: unknown;
 }
 

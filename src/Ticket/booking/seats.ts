@@ -19,7 +19,7 @@ function searchDate(): number | string | undefined {
   return typeof d === 'number' || typeof d === 'string' ? d : undefined;
 }
 
-export function initCalendar(v: BookingHost, calendar: Calendar, onPick: (d: BaseDate) => void): void {
+export function initCalendar(v: BookingHost, calendar: Pick<Calendar, 'setOption'>, onPick: (d: BaseDate) => void): void {
   calendar.setOption({ nowDate: new BaseDate(searchDate()), addDay: WebApp.getDay(), callback: onPick });
   void v;
 }

@@ -3,7 +3,7 @@ import { Filter } from '../../Base/Filter';
 import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
 import type { Seat, Train } from '../shaping/trainShaping';
-import type { Params } from '../../Base/data/ModelRequest';
+import type { Booking } from '../../Base/data/records';
 import type { PluginState } from '../../Base/Plugin';
 import type { TemplateFn } from '../../Base/kit/template';
 import type { ConfirmOptions, AlertOptions } from '../../Base/kit/dialogs';
@@ -41,23 +41,10 @@ export interface BookingHost {
   forward(route: string): void;
   back(route: string): void;
   setSubBoxView(): void;
-  setTrainView(record: BookingRecord): string;
+  setTrainView(record: Booking<Train, Seat>): string;
   getDefaultIns(ready?: () => void): void;
   submitEvent(ev?: Event): void;
   setPsgAddPasBox(): void;
-}
-
-export interface BookingRecord {
-  trainInfo?: Train;
-  seatInfo?: Seat[];
-  defSeat?: Seat | null;
-  selInsurance?: number;
-  selInsuranceId?: number;
-  insuranceAdd?: unknown;
-  subOrderInfo?: Params;
-  subOrderSent?: boolean;
-  user_name?: string;
-  [field: string]: unknown;
 }
 
 export const NET: string = MESSAGES.network;
@@ -74,9 +61,9 @@ export function orderHost(v: BookingHost): Pick<BookingHost, 'showLoad' | 'hideL
   };
 }
 
-export function booking(): BookingRecord {
+export function booking(): Booking<Train, Seat> {
   const v = Store.booking.get() as unknown;
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as BookingRecord) : {};
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Booking<Train, Seat>) : {};
 }
 
 export function trainInfo(): Train {

@@ -1,6 +1,7 @@
 // A screen class that carries a set of members: they become members of its objects,
 // and their event-map entries join the ones the class has.
 import type { BaseView } from '../../Base/BaseView';
+import { asUser, byUser } from '../../Base/kit/moves';
 
 export type AbstractCtor<T = object> = abstract new (...args: any[]) => T;
 
@@ -29,13 +30,36 @@ export function carry<TBase extends AbstractCtor<BaseView>, M extends object>(
 }
 
 type Member = (this: unknown, ...args: any[]) => unknown;
+type Code = Record<string, Member>;
 
-/** Stand-ins for members whose code loads on first use: each loads it and runs the real one. */
-export function deferred<M extends object>(load: () => Promise<Record<string, Member>>, names: ReadonlyArray<keyof M & string>): M {
+/**
+ * Stand-ins for members whose code loads on first use. Until it has come, a call loads it and
+ * runs the real member when it arrives, as the caller would have (a user's tap stays the user's,
+ * so a move begun meanwhile still refuses its navigation); from then on the real member runs at
+ * once and its result is the caller's. Code that fails to load leaves the screen as it was, and
+ * the next call tries again.
+ */
+export function deferred<M extends object>(load: () => Promise<Code>, names: ReadonlyArray<keyof M & string>): M {
+  let code: Code | null = null;
+  let loading: Promise<Code | null> | null = null;
+  const fetch = (): Promise<Code | null> =>
+    (loading ??= load().then(
+      (c) => (code = c),
+      () => {
+        loading = null;
+        return null;
+      },
+    ));
   const out: Record<string, Member> = {};
   for (const name of names) {
     out[name] = function (this: unknown, ...args: any[]) {
-      return load().then((code) => code[name].apply(this, args));
+      if (code) return code[name].apply(this, args);
+      const user = byUser();
+      return fetch().then((c) => {
+        if (!c) return undefined;
+        const run = () => c[name].apply(this, args);
+        return user ? asUser(run) : run();
+      });
     };
   }
   return out as M;

@@ -78,6 +78,9 @@ const members: Omit<PartnerLoginMembers, 'partnerBridge'> & ThisType<Host> = {
   },
 };
 
+// the personal centre carries these with their code loaded on first use
+export { members as partnerLoginMembers };
+
 export function withPartnerLogin<T extends AbstractCtor<BaseView>>(Base: T) {
   return carry(Base, members as PartnerLoginMembers, {}, () => ({ partnerBridge: null }));
 }

@@ -1,14 +1,15 @@
-// The two city-list loaders and the address check that some form screens carry
-// without a control that runs them.
+// The two city-list loaders that some form screens carry without a control that runs
+// them (the address check beside them is in ./addressCheck).
 import type { BaseView } from '../../Base/BaseView';
 import { BusModel } from '../../Base/BusModel';
 import { answerLadder } from '../../Base/data/ladder';
 import { MESSAGES } from '../../Base/kit/messages';
 import { Store } from '../../Base/Store';
 import { TrainModel } from '../../Base/TrainModel';
-import { f_check_IP } from '../../Base/kit/ipAddress';
 import { parseStationList } from '../shaping/stationList';
 import { carry, type AbstractCtor } from './carry';
+
+export { addressCheckMember, withAddressCheck, type AddressCheckMember } from './addressCheck';
 
 export interface CityListMembers {
   getStation(): void;
@@ -36,20 +37,6 @@ export const cityListMembers: CityListMembers & ThisType<BaseView> = {
   },
 };
 
-export interface AddressCheckMember {
-  f_check_IP(text: string): boolean;
-}
-
-export const addressCheckMember: AddressCheckMember = {
-  f_check_IP(text: string) {
-    return f_check_IP(text);
-  },
-};
-
 export function withCityLists<T extends AbstractCtor<BaseView>>(Base: T) {
   return carry(Base, cityListMembers);
-}
-
-export function withAddressCheck<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, addressCheckMember);
 }

@@ -16,6 +16,7 @@ import { carry, type AbstractCtor } from './carry';
 import { dayStart, detailDayBar, isDirectBookingDay } from './dayRule';
 import { inDeliveryStop } from './deliveryWindow';
 import { leaveFor } from '../../Base/kit/outside';
+import { DETAIL_EVENTS, WEIGHING_DETAIL_EVENTS } from './memberEvents';
 
 type Rec = Record<string, any>;
 
@@ -324,17 +325,9 @@ export const detailMembers: DetailMembers & ThisType<Host> = {
 const pick = <K extends keyof DetailMembers>(...names: K[]): Pick<DetailMembers, K> =>
   Object.fromEntries(names.map((n) => [n, detailMembers[n]])) as Pick<DetailMembers, K>;
 
-const EVENTS = {
-  'keyup #Suttle': 'keyupSuttleEvent',
-  'tap .listBorder .bookBtn': 'bookEvent',
-  'tap .seatChooseTime .prev': 'selectDayEvent',
-  'tap .seatChooseTime .next': 'selectDayEvent',
-  'tap .seatChooseTime .center': 'selCalendarEvent',
-};
-
 /** The weighing detail: the quantity check, the void confirmation, the seat list and the booking buttons. */
 export function withWeighingDetail<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, pick('keyupSuttleEvent', 'toSaveSOFEvent', 'setSeatInfo', 'bookEvent'), { ...EVENTS, 'tap #SaveSOF': 'toSaveSOFEvent' });
+  return carry(Base, pick('keyupSuttleEvent', 'toSaveSOFEvent', 'setSeatInfo', 'bookEvent'), WEIGHING_DETAIL_EVENTS);
 }
 
 /** The dispatch detail: the quantity check and the seat, booking and day members. */
@@ -342,11 +335,11 @@ export function withDispatchDetail<T extends AbstractCtor<BaseView>>(Base: T) {
   return carry(
     Base,
     pick('keyupSuttleEvent', 'setSeatInfo', 'bookEvent', 'setBookInfo', 'selectDayEvent', 'selCalendarEvent', 'selectDateCallBack'),
-    EVENTS,
+    DETAIL_EVENTS,
   );
 }
 
 /** The dispatch form: the seat, booking and day members and the train reload. */
 export function withDispatchForm<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, pick('setSeatInfo', 'bookEvent', 'setBookInfo', 'selectDayEvent', 'selCalendarEvent', 'selectDateCallBack', 'loadData'), EVENTS);
+  return carry(Base, pick('setSeatInfo', 'bookEvent', 'setBookInfo', 'selectDayEvent', 'selCalendarEvent', 'selectDateCallBack', 'loadData'), DETAIL_EVENTS);
 }

@@ -12,6 +12,7 @@ import { ticketLadder } from '../shaping/ticketLadder';
 import { carry, type AbstractCtor } from './carry';
 import { inDeliveryStop } from './deliveryWindow';
 import { leaveFor } from '../../Base/kit/outside';
+import { DELIVERY_EVENTS, STATION_EVENTS } from './memberEvents';
 
 type Rec = Record<string, unknown>;
 
@@ -206,18 +207,6 @@ export const gpsMember: GpsMember & ThisType<BaseView> = {
       }),
     );
   },
-};
-
-const STATION_EVENTS = {
-  'tap #bus_from': 'toBusStationEvent',
-  'tap #bus_to': 'toBusStationEvent',
-  'tap .chage': 'exchangeEvent',
-};
-
-const DELIVERY_EVENTS = {
-  'click #personal': 'showPersonal',
-  'tap #indexCustList .oskavel': 'goOskavel',
-  'tap #indexCustList .disable': 'showDisableDeliver',
 };
 
 const lockOpen = () => ({ lockSwitch: true });

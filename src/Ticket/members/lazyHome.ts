@@ -3,6 +3,7 @@
 import type { BaseView } from '../../Base/BaseView';
 import { carry, deferred, type AbstractCtor } from './carry';
 import type { DeliveryMembers, GpsMember, StationMembers } from './formMembers';
+import { STATION_EVENTS } from './memberEvents';
 
 type Members = Omit<StationMembers, 'lockSwitch'> & DeliveryMembers & GpsMember;
 
@@ -11,13 +12,7 @@ const lazy = deferred<Members>(
   ['toBusStationEvent', 'exchangeEvent', 'showPersonal', 'goOskavel', 'showDisableDeliver', 'positionGPS'],
 );
 
-const EVENTS = {
-  'tap #bus_from': 'toBusStationEvent',
-  'tap #bus_to': 'toBusStationEvent',
-  'tap .chage': 'exchangeEvent',
-};
-
 /** The home screen with the station members bound and the delivery and position members carried. */
 export function withLazyTicketHome<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, lazy as Members & { lockSwitch: boolean }, EVENTS, () => ({ lockSwitch: true }));
+  return carry(Base, lazy as Members & { lockSwitch: boolean }, STATION_EVENTS, () => ({ lockSwitch: true }));
 }

@@ -1,7 +1,6 @@
 // The ticket-result members the list screens carry: the day bar, the filter panel,
 // seat rows with their grab-ticket help and booking button. The pages show none of
 // their controls; the members that run on every load leave a list as it was.
-import { WebApp } from '../../../libs/WebApp';
 import { BaseDate } from '../../Base/BaseDate';
 import type { BaseView } from '../../Base/BaseView';
 import { Store } from '../../Base/Store';
@@ -11,22 +10,16 @@ import { toFragment } from '../../Base/kit/template';
 import { isRecord } from '../../Base/kit/values';
 import { isWebAddress } from '../../Base/kit/outside';
 import { recordData, serviceMessage, ticketLadder } from '../shaping/ticketLadder';
-import { DAY_S, dayBar, dayStart } from './dayRule';
+import { DAY_S, dayStart } from './dayRule';
 import { carry, type AbstractCtor } from './carry';
+import { listSteps, searchRecord, type FilterMap, type ListHost, type ListSteps } from './listSteps';
+import { LIST_MEMBER_EVENTS, SUBMIT_EVENTS } from './memberEvents';
+
+// the filter rules stay reachable where the members are
+export { passesTime, passesType, type FilterMap } from './listSteps';
 
 type Rec = Record<string, any>;
 
-/** Option id of the filter panel to true, one entry per ticked option. */
-export type FilterMap = Record<string, boolean>;
-
-export const TIME_OPTIONS: Record<string, [number, number]> = {
-  filter_morn: [0, 5],
-  filter_am: [6, 11],
-  filter_pm: [12, 17],
-  filter_night: [18, 23],
-};
-const FAST = ['G', 'D', 'C'];
-const SLOW = ['Z', 'T', 'K', 'L', 'P'];
 export const DAY_TRANS_MS = 260;
 /** A grab-ticket booking needs three days before departure. */
 const LEAK_DAYS_S = 259_200;
@@ -34,48 +27,10 @@ export const JL_HELP =
   '捡退票就是捡其它人的退票。支付捡退票订单后我们会一直为您捡退票。捡退票成功，我们会立即短信通知到您。否则我们会在列车出发前3天停止捡退票，同时短信通知您捡退票失败。';
 export const JL_REFUSED = '距离发车时间过近，无法抢票，换其他车次试试吧';
 
-/** Whether a row's departure falls in a ticked time band; nothing ticked keeps every row. */
-export function passesTime(row: Rec | null | undefined, map: FilterMap): boolean {
-  const set = Object.keys(TIME_OPTIONS).filter((id) => map[id]);
-  if (set.length === 0) return true;
-  const stage = row ? Number(row.fromTimeStage) : NaN;
-  if (row?.fromTimeStage === undefined || row.fromTimeStage === null || row.fromTimeStage === '' || !Number.isFinite(stage)) return false;
-  const hour = Math.trunc(stage);
-  return set.some((id) => hour >= TIME_OPTIONS[id][0] && hour <= TIME_OPTIONS[id][1]);
-}
-
-/** Whether a row's train class is ticked; nothing ticked keeps every row. */
-export function passesType(row: Rec | null | undefined, map: FilterMap): boolean {
-  if (!map.filter_fast && !map.filter_slow) return true;
-  const type = row?.trainType;
-  return (!!map.filter_fast && FAST.includes(type)) || (!!map.filter_slow && SLOW.includes(type));
-}
-
-/** The filter map of the filter record; absent counts as empty. */
-export function readFilterMap(): FilterMap {
-  const record = Store.filter.get();
-  const map = isRecord(record) ? record.filter : undefined;
-  return isRecord(map) ? (map as FilterMap) : {};
-}
-
-function searchRecord(): Rec {
-  const record = Store.search.get();
-  return isRecord(record) ? { ...record } : {};
-}
-
-/** The host a list member runs on. */
-export type ListHost = BaseView & { loadData(...args: unknown[]): void; setListView?(rows: unknown): void; data?: unknown };
-
-export interface ListMembers {
-  setParam(params: Record<string, string | undefined>): void;
-  setListDateView(): void;
+export interface ListMembers extends ListSteps {
   selectDayEvent(ev: Event, control: Element): false | void;
   filterOptionEvent(ev: Event, row: Element): void;
   filterConfirmEvent(ev: Event): void;
-  setFilterView(): void;
-  viewFilter<A>(answer: A): A;
-  filterTime(row: Rec): boolean;
-  filterType(row: Rec): boolean;
   showJLEvent(ev: Event): void;
 }
 
@@ -88,30 +43,7 @@ export interface SubmitMember {
 }
 
 export const listMembers: ListMembers & ThisType<ListHost & ListMembers> = {
-  setParam(params) {
-    const from = params?.from;
-    const to = params?.to;
-    if (!from || !to) return;
-    Store.search.set('from', from);
-    Store.search.set('to', to);
-    if (params.date) {
-      const day = BaseDate.strToBaseDate(params.date);
-      // a date that cannot be read leaves the stored one
-      if (day) Store.search.set('date', day.stamp());
-    } else {
-      Store.search.set('date', new BaseDate().addDay(1).stamp());
-    }
-  },
-
-  setListDateView() {
-    const stored = searchRecord().date;
-    const date = new BaseDate(typeof stored === 'number' || typeof stored === 'string' ? stored : undefined);
-    const text = this.$('.showDay p');
-    if (text) text.textContent = date.formate('Y-M-D 星期W');
-    const state = dayBar(dayStart(date.stamp()), new BaseDate().stamp(), WebApp.getDay());
-    this.$('.listDateLine .next')?.classList.toggle('none', state.nextNone);
-    this.$('.listDateLine .pre')?.classList.toggle('none', state.preNone);
-  },
+  ...listSteps,
 
   selectDayEvent(_ev, control) {
     if (control.classList.contains('none')) return false;
@@ -150,34 +82,6 @@ export const listMembers: ListMembers & ThisType<ListHost & ListMembers> = {
   filterConfirmEvent() {
     if (this.setListView && this.data) this.setListView(this.data);
     hide(this.$('.list_filter'));
-  },
-
-  setFilterView() {
-    const map = readFilterMap();
-    for (const id of [...Object.keys(TIME_OPTIONS), 'filter_fast', 'filter_slow']) {
-      if (!map[id]) continue;
-      this.$(`.list_filter [data-id="${id}"] .checkBox`)?.classList.add('current');
-    }
-  },
-
-  viewFilter(answer) {
-    const map = readFilterMap();
-    if (Object.keys(map).length === 6) {
-      hide(this.$('.list_filter'));
-      return answer;
-    }
-    const data = isRecord(answer) ? (answer as Rec).data : undefined;
-    if (!Array.isArray(data)) return answer;
-    (answer as Rec).data = data.filter((row: Rec) => this.filterTime(row) && this.filterType(row));
-    return answer;
-  },
-
-  filterTime(row) {
-    return passesTime(row, readFilterMap());
-  },
-
-  filterType(row) {
-    return passesType(row, readFilterMap());
   },
 
   showJLEvent(ev) {
@@ -253,19 +157,6 @@ export const submitMember: SubmitMember & ThisType<ListHost> = {
       }),
     );
   },
-};
-
-/** The event-map entries of the list members. */
-export const LIST_MEMBER_EVENTS: Record<string, string> = {
-  'tap .listDateLine .pre': 'selectDayEvent',
-  'tap .listDateLine .next': 'selectDayEvent',
-  'tap .list_filter li[data-id]': 'filterOptionEvent',
-  'tap .list_filter .filterEnsure': 'filterConfirmEvent',
-  'tap .listDetail i.ico_jl': 'showJLEvent',
-};
-
-export const SUBMIT_EVENTS: Record<string, string> = {
-  'tap .listDetail .bookBtn': 'submitEvent',
 };
 
 /** A list screen class with the members every list carries. */

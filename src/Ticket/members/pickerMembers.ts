@@ -4,6 +4,7 @@ import { Store } from '../../Base/Store';
 import { hide, show } from '../../Base/kit/dom';
 import { isRecord, text } from '../../Base/kit/values';
 import { carry, type AbstractCtor } from './carry';
+import { DRIVER_SEARCH_EVENTS } from './memberEvents';
 
 export interface DriverRecord {
   CardNumber?: string;
@@ -30,9 +31,7 @@ export function matchDrivers(rows: unknown[], search: string): DriverRecord[] {
   });
 }
 
-const idOf = (d: DriverRecord): number => Number(d.DriversID);
-
-/** The history with a new choice: one entry per DriversID (the new fields in place), at most five, by DriversID descending; the new choice always stays. */
+/** The history with a new choice: newest first, a driver already in it moved to the front with the new fields, at most five. */
 export function withDriver(history: unknown, driver: DriverRecord): DriverRecord[] {
   const list = (Array.isArray(history) ? history : []).filter(isRecord) as DriverRecord[];
   const key = text(driver.DriversID);
@@ -41,7 +40,7 @@ export function withDriver(history: unknown, driver: DriverRecord): DriverRecord
     if (text(d.DriversID) === key || rest.some((r) => text(r.DriversID) === text(d.DriversID))) continue;
     rest.push(d);
   }
-  return [{ ...driver }, ...rest.slice(0, HISTORY_SIZE - 1)].sort((a, b) => (idOf(b) || 0) - (idOf(a) || 0));
+  return [{ ...driver }, ...rest].slice(0, HISTORY_SIZE);
 }
 
 export interface DriverSearchMembers {
@@ -52,7 +51,7 @@ export interface DriverSearchMembers {
 
 type Host = BaseView & DriverSearchMembers & { data?: unknown; list?: unknown };
 
-const members: DriverSearchMembers & ThisType<Host> = {
+export const driverSearchMembers: DriverSearchMembers & ThisType<Host> = {
   inputStationEvent(_ev, input) {
     const search = searchText((input as HTMLInputElement).value ?? '');
     if (search !== '') {
@@ -98,5 +97,5 @@ const members: DriverSearchMembers & ThisType<Host> = {
 };
 
 export function withDriverSearch<T extends AbstractCtor<BaseView>>(Base: T) {
-  return carry(Base, members, { 'input .permSearchBar input': 'inputStationEvent' });
+  return carry(Base, driverSearchMembers, DRIVER_SEARCH_EVENTS);
 }

@@ -14,11 +14,13 @@ import { settings } from '../../../libs/settings';
 const d = (id: number, name = `司机${id}`) => ({ DriversID: String(id), DriversName: name, CardNumber: `3201${id}` });
 
 describe('the driver history', () => {
+  // the history keeps the most recent choices, newest first (no longer the highest ids)
   it.each([
-    ['a new driver joins, by id descending', [d(5), d(3)], d(4), ['5', '4', '3']],
-    ['a sixth driver with a lower id is kept, the fifth stored goes', [d(9), d(8), d(7), d(6), d(5)], d(1), ['9', '8', '7', '6', '1']],
-    ['a stored driver takes the new fields in place', [d(9), d(8)], d(8, '新名字'), ['9', '8']],
-    ['duplicates in the stored list count once', [d(4), d(4), d(2)], d(3), ['4', '3', '2']],
+    ['a new driver goes to the front', [d(5), d(3)], d(4), ['4', '5', '3']],
+    ['a sixth driver goes to the front, the oldest stored goes', [d(9), d(8), d(7), d(6), d(5)], d(1), ['1', '9', '8', '7', '6']],
+    ['a stored driver moves to the front with the new fields', [d(9), d(8)], d(8, '新名字'), ['8', '9']],
+    ['the oldest of five chosen again moves to the front, and all five stay', [d(1), d(2), d(3), d(4), d(5)], d(5), ['5', '1', '2', '3', '4']],
+    ['duplicates in the stored list count once', [d(4), d(4), d(2)], d(3), ['3', '4', '2']],
     ['no history', undefined, d(2), ['2']],
   ])('%s', (_name, history, driver, ids) => {
     const out = withDriver(history, driver);
