@@ -29,7 +29,8 @@ function stands(page: Page, screen: string, ready: string): Promise<boolean> {
       return (
         !!el &&
         !!content &&
-        content.getClientRects().length > 0 &&
+        // not in a screen set aside, whose content still has boxes
+        content.checkVisibility() &&
         !window.WebApp.pageSwitch &&
         !el.classList.contains('pt-page-forward') &&
         (!loading || loading.getClientRects().length === 0)

@@ -4,7 +4,7 @@
 // floor page (two screens and the same transition classes in plain script); then DOM nodes,
 // listeners and JS heap after 1, 10 and 100 rounds.
 import type { CDPSession, Page } from '@playwright/test';
-import { PHONE, median, metrics, ratio, sleep, slowed, type Bench, type BenchContext, type BenchRow } from './context';
+import { PHONE, median, metrics, ratio, sleep, slowed, type Bench, type BenchContext, type BenchRow, type Metrics } from './context';
 import { CUSTOMER, sessionItems } from '../e2e/support/fixtures';
 import { beyond, closeWindow, openWindow, traced, windowCost, type WindowCost } from './trace';
 
@@ -19,14 +19,29 @@ const SETTLE_MS = 1500;
 
 type Cost = WindowCost;
 
+// The browser's own counters over a window (they leave out promise callbacks, which the trace counts),
+// as the figures the round trip's target was first set against were read
+const counted = (a: Metrics, b: Metrics): Cost => ({
+  script: (b.ScriptDuration - a.ScriptDuration) * 1000,
+  style: (b.RecalcStyleDuration - a.RecalcStyleDuration) * 1000,
+  layout: (b.LayoutDuration - a.LayoutDuration) * 1000,
+});
+const less = (c: Cost, base: Cost): Cost => ({
+  script: Math.max(0, c.script - base.script),
+  style: Math.max(0, c.style - base.style),
+  layout: Math.max(0, c.layout - base.layout),
+});
+
 /** A tap at the element's centre, through the browser's touch input; the window holds what the page spends until it settles. */
-async function timedTap(page: Page, selector: string): Promise<number> {
+async function timedTap(page: Page, cdp: CDPSession, selector: string, counts: Cost[]): Promise<number> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${selector}`);
   const id = await openWindow(page);
+  const before = await metrics(cdp);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // a wait outside the page, so the window holds the page's own work alone
   await sleep(SETTLE_MS);
+  counts.push(counted(before, await metrics(cdp)));
   await closeWindow(page, id);
   return id;
 }
@@ -45,7 +60,10 @@ const APP: Road = {
     const id = screen === 'home' ? 'Index_index' : 'Train_list';
     await page.locator(`#${id}`).waitFor({ state: 'visible' });
     if (screen === 'list') await page.locator('#Train_list .listTab').first().waitFor();
-    await page.waitForFunction(() => !window.WebApp.pageSwitch && document.querySelectorAll('#mainBox > div:not([style*="none"])').length === 1);
+    // the screens out of front are set aside: in the area, but taking no room
+    await page.waitForFunction(
+      () => !window.WebApp.pageSwitch && Array.from(document.querySelectorAll<HTMLElement>('#mainBox > div')).filter((d) => d.offsetHeight > 0).length === 1,
+    );
   },
 };
 
@@ -66,23 +84,34 @@ async function round(page: Page, road: Road): Promise<void> {
 }
 
 /** Median script, style and layout ms of the forward and the back move, each timed from its tap. */
-async function timedRounds(ctx: BenchContext, page: Page, cdp: CDPSession, road: Road): Promise<{ forward: Cost; back: Cost }> {
+async function timedRounds(ctx: BenchContext, page: Page, cdp: CDPSession, road: Road): Promise<{ forward: Cost; back: Cost; counted: Cost }> {
   return slowed(cdp, async () => {
     let idle = 0;
+    let idleCount: Cost = { script: 0, style: 0, layout: 0 };
     const fwd: number[] = [];
     const back: number[] = [];
+    const fwdCounts: Cost[] = [];
+    const backCounts: Cost[] = [];
     const main = await traced(ctx.browser, page, async () => {
       // what the page spends over one settle time with nothing happening (timers, the bench's own calls)
       idle = await openWindow(page);
+      const before = await metrics(cdp);
       await sleep(SETTLE_MS);
+      idleCount = counted(before, await metrics(cdp));
       await closeWindow(page, idle);
       for (let i = 0; i < TIMED_ROUNDS; i++) {
-        fwd.push(await timedTap(page, road.forward));
+        fwd.push(await timedTap(page, cdp, road.forward, fwdCounts));
         await road.standing(page, 'list');
-        back.push(await timedTap(page, road.back));
+        back.push(await timedTap(page, cdp, road.back, backCounts));
         await road.standing(page, 'home');
       }
     });
+    const medianOf = (list: Cost[]): Cost => ({
+      script: median(list.map((c) => c.script)),
+      style: median(list.map((c) => c.style)),
+      layout: median(list.map((c) => c.layout)),
+    });
+    const trips = fwdCounts.map((f, i) => less(sum(f, backCounts[i]), sum(idleCount, idleCount)));
     const base = windowCost(main, idle);
     const pick = (ids: number[]): Cost => {
       const list = ids.map((id) => beyond(windowCost(main, id), base));
@@ -92,7 +121,7 @@ async function timedRounds(ctx: BenchContext, page: Page, cdp: CDPSession, road:
         layout: median(list.map((c) => c.layout)),
       };
     };
-    return { forward: pick(fwd), back: pick(back) };
+    return { forward: pick(fwd), back: pick(back), counted: medianOf(trips) };
   });
 }
 
@@ -168,7 +197,7 @@ const sum = (a: Cost, b: Cost): Cost => ({ script: a.script + b.script, style: a
 
 export const navigation: Bench = async (ctx) => {
   const floorSide = await open(ctx, FLOOR);
-  let floor: { forward: Cost; back: Cost };
+  let floor: { forward: Cost; back: Cost; counted: Cost };
   try {
     await round(floorSide.page, FLOOR);
     floor = await timedRounds(ctx, floorSide.page, floorSide.cdp, FLOOR);
@@ -208,6 +237,14 @@ export const navigation: Bench = async (ctx) => {
         ratio: ratios(trip, floorTrip),
         target: `all ≤ ×${TRIP_FLOOR_RATIO} floor`,
         ok: all(trip) <= TRIP_FLOOR_RATIO * all(floorTrip),
+      },
+      {
+        measure: "round trip, by the browser's own counters (no promise callbacks): script / style / layout (all)",
+        value: ms(t.counted),
+        floor: ms(floor.counted),
+        ratio: ratios(t.counted, floor.counted),
+        target: `all ≤ ×${TRIP_FLOOR_RATIO} floor`,
+        ok: all(t.counted) <= TRIP_FLOOR_RATIO * all(floor.counted),
       },
     );
 

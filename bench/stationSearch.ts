@@ -36,7 +36,8 @@ const CLASSES: Array<{ name: string; has: (found: number, k: Key) => boolean }> 
   { name: 'input-method commit', has: (_n, k) => !!k.ime },
 ];
 
-const RESULTS = '#citySearch .cityItem';
+// rows drawn: the previous key's results, kept out of sight until the new ones are painted, are not
+const RESULTS = '#citySearch > :not(.cityStale) .cityItem';
 
 interface Side {
   page: Page;

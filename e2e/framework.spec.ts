@@ -64,6 +64,37 @@ test.describe('router and screen moves', () => {
     ]);
   });
 
+  test('screens made stay where they are in the area; the one out of front takes no room and shows nothing', async ({ page, app }) => {
+    await app.open('Test/a');
+    await page.getByText('去B').tap();
+    await settled(page);
+    await page.getByText('返回A').tap();
+    await settled(page);
+    // put in again, a screen would be styled and laid out anew on every move
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, '__areaChanges', { value: seen });
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of [...r.addedNodes, ...r.removedNodes]) seen.push((n as Element).id ?? n.nodeName);
+      }).observe(document.getElementById('mainBox')!, { childList: true });
+    });
+    for (let i = 0; i < 2; i++) {
+      await page.getByText('去B').tap();
+      await settled(page);
+      await expect(page.locator('#Test_b')).toBeVisible();
+      await expect(page.getByText('第一屏')).toBeHidden();
+      // the screen in front starts at the top of the area: the one before it takes no room
+      const area = await page.locator('#mainBox').boundingBox();
+      expect((await page.locator('#Test_b').boundingBox())!.y).toBe(area!.y);
+      expect((await page.locator('#Test_a').boundingBox())?.height ?? 0).toBe(0);
+      await page.getByText('返回A').tap();
+      await settled(page);
+      await expect(page.getByText('第一屏')).toBeVisible();
+      await expect(page.getByText('第二屏')).toBeHidden();
+    }
+    expect(await page.evaluate(() => (window as unknown as { __areaChanges: string[] }).__areaChanges)).toEqual([]);
+  });
+
   test('an action without a screen module leaves the app as it was', async ({ page, app }) => {
     await app.open('Test/a');
     await expect(page.locator('#Test_a')).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, CUSTOMER, SUPPLIER } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { pullDown, touchDown } from './support/touch';
+import { settled } from './support/settled';
 
 const DAY_S = 86_400;
 const nowS = () => Math.trunc(Date.now() / 1000);
@@ -199,6 +200,44 @@ test.describe('order list', () => {
     await expect(rows(page)).toHaveCount(8);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
     expect(standIn.requests('GetSCOrderData')).toHaveLength(1);
+  });
+
+  test('the same lines searched again keep the list as drawn, unless it was changed since: a sort is undone', async ({ page, app, standIn }) => {
+    standIn.script('GetSCOrderData', { body: JSON.stringify([line('A', 5, 3.98), line('B', 2, 3.1), line('C', 9, 10)]) }, 3);
+    await app.signIn(CUSTOMER);
+    await app.seedStorage(lastMonths());
+    await app.open('Index/index');
+    const search = page.locator('#Index_index [data-action="train"]');
+    const toList = async () => {
+      await search.tap();
+      await expect(page.locator('#Train_list')).toBeVisible();
+      await settled(page);
+    };
+    // a mark that is no change of the page
+    const mark = () => page.locator('#Train_list .listTab').first().evaluate((el) => void ((el as unknown as { seen: boolean }).seen = true));
+    const marked = () => page.locator('#Train_list .listTab').evaluateAll((els) => els.filter((el) => (el as unknown as { seen?: boolean }).seen).length);
+    const again = async () => {
+      await page.locator('#headerBox a.back').tap();
+      await expect(page.locator('#Index_index')).toBeVisible();
+      await settled(page);
+      await toList();
+      await expect(orderNos(page)).toHaveText(['B', 'A', 'C']);
+      await expect(page.locator('#Train_list .listSort .current')).toHaveCount(0);
+      await expect(title(page)).toHaveText('提货派车 ( 3 ) ');
+    };
+    await expect(search).toBeVisible();
+    await settled(page);
+    await toList();
+    await expect(orderNos(page)).toHaveText(['B', 'A', 'C']);
+    await mark();
+    await again();
+    // nothing changed it: the very rows drawn before
+    expect(await marked()).toBe(1);
+    await page.locator('#Train_list .listSort li', { hasText: '订单编号' }).tap();
+    await expect(orderNos(page)).toHaveText(['A', 'B', 'C']);
+    await again();
+    expect(await marked()).toBe(0);
+    expect(standIn.requests('GetSCOrderData')).toHaveLength(3);
   });
 
   test('the back key during the first load cancels it without a message', async ({ page, app, standIn }) => {

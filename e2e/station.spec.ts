@@ -28,6 +28,63 @@ async function go(page: Page, fragment: string, screen: string) {
 }
 
 const stationRequests = (standIn: { requests(k: string): unknown[] }) => standIn.requests('/data/station').length;
+const starting = (q: string) => LETTER_ROWS.filter((r) => r[0].startsWith(q) || r[1].startsWith(q) || r[2].startsWith(q)).map((r) => r[0]);
+
+interface FrameSeen {
+  /** The texts of the items a user can see, and where the last of them stands. */
+  shown: string[];
+  lastTop: number | null;
+  lastBottom: number | null;
+  height: number;
+  /** The top of the letter group watched, if any. */
+  groupTop: number | null;
+}
+
+/**
+ * Watches the frame that follows the next input or tap: what it lays out (read after its
+ * layout, before its paint), so a test sees what the user is shown first.
+ */
+async function watchNextFrame(page: Page, after: 'input' | 'pointerup', items: string, group?: string): Promise<() => Promise<FrameSeen>> {
+  await page.evaluate(
+    ({ after, items, group }) => {
+      const w = window as unknown as { __frameSeen?: unknown };
+      w.__frameSeen = undefined;
+      addEventListener(
+        after,
+        () =>
+          requestAnimationFrame(() => {
+            // a new observation reports after every frame callback and the layout of this frame
+            const seen = new ResizeObserver(() => {
+              seen.disconnect();
+              const drawn = Array.from(document.querySelectorAll(items)).filter((el) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }));
+              const last = drawn.length ? drawn[drawn.length - 1].getBoundingClientRect() : null;
+              const g = group ? document.querySelector(group) : null;
+              w.__frameSeen = {
+                shown: drawn.map((el) => el.textContent),
+                lastTop: last && last.top,
+                lastBottom: last && last.bottom,
+                height: innerHeight,
+                groupTop: g ? Math.round(g.getBoundingClientRect().top) : null,
+              };
+            });
+            seen.observe(document.body);
+          }),
+        { capture: true, once: true },
+      );
+    },
+    { after, items, group },
+  );
+  return async () => (await page.waitForFunction(() => (window as unknown as { __frameSeen?: FrameSeen }).__frameSeen)).jsonValue() as Promise<FrameSeen>;
+}
+
+/** The frame showed the first screenful of `all`, in order: no item wholly below the window, and the window filled when there is more. */
+function expectScreenful(seen: FrameSeen, all: string[], what: string) {
+  expect(seen.shown, what).toEqual(all.slice(0, seen.shown.length));
+  if (all.length === 0) return;
+  expect(seen.shown.length, what).toBeGreaterThan(0);
+  expect(seen.lastTop!, `${what}: an item drawn below the window`).toBeLessThan(seen.height);
+  if (seen.shown.length < all.length) expect(seen.lastBottom!, `${what}: the window not filled`).toBeGreaterThanOrEqual(seen.height);
+}
 
 test.describe('city picker', () => {
   test.beforeEach(({ app }) => app.signIn());
@@ -51,8 +108,7 @@ test.describe('city picker', () => {
 
   test('searches name, short and full pinyin from their start, on every input', async ({ page, app }) => {
     await openPicker(page, app);
-    // independent of the screen: the letter groups in file order, then by grade (all "5")
-    const starting = (q: string) => LETTER_ROWS.filter((r) => r[0].startsWith(q) || r[1].startsWith(q) || r[2].startsWith(q)).map((r) => r[0]);
+    // independent of the screen (starting): the letter groups in file order, then by grade (all "5")
     const beijing = starting('beijing');
     expect(beijing.length).toBeGreaterThan(1);
     const cases: Array<[string, string[]]> = [
@@ -92,6 +148,38 @@ test.describe('city picker', () => {
       await expect(page.locator('#citySearch')).toBeHidden();
       await expect(results(page)).toHaveCount(0);
     }
+  });
+
+  test('each typed key shows a screenful of results in its own frame, and the rest follow', async ({ page, app }) => {
+    await openPicker(page, app);
+    const field = page.locator('#stationFromInput');
+    await field.focus();
+    const keys: Array<[string, () => Promise<void>]> = [
+      ...'shang'.split('').map((k): [string, () => Promise<void>] => [k, () => page.keyboard.press(k)]),
+      // an input method commits its characters at once
+      ['北', () => page.keyboard.insertText('北')],
+    ];
+    let typed = '';
+    for (const [key, type] of keys) {
+      typed = key === '北' ? '北' : typed + key;
+      if (key === '北') await field.fill('');
+      const frame = await watchNextFrame(page, 'input', '#citySearch .cityItem');
+      await type();
+      const found = starting(typed);
+      // the results of the key before never show beside them
+      expectScreenful(await frame(), found, `after "${typed}"`);
+      await expect(results(page), typed).toHaveText(found);
+    }
+    // keys faster than the rows: only the results of the whole text remain
+    await field.fill('');
+    await page.keyboard.type('xia');
+    await expect(results(page)).toHaveText(starting('xia'));
+    await field.fill('');
+    await page.keyboard.type('s');
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('#cityAll')).toBeVisible();
+    await page.keyboard.type('y');
+    await expect(results(page)).toHaveText(starting('y'));
   });
 
   test('a choice fills the side of the field in use and keeps the other side', async ({ page, app }) => {
@@ -197,6 +285,46 @@ test.describe('city picker', () => {
     await page.locator('#stationFromInput').fill('wu');
     await expect(results(page).first()).toBeVisible();
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  test('a letter shows its group in place with a screenful in the frame of the tap, and the rest after it', async ({ page, app }) => {
+    await openPicker(page, app);
+    // the last letters first, while the groups above them are closed and the list is short
+    for (const letter of ['Z', 'S', 'B', 'I', 'S', 'T']) {
+      const key = letter.toLowerCase();
+      const g = page.locator(`#cityAll .cityGroup[data-key="${key}"]`);
+      const filled = await g.locator('.cityItem').count();
+      const frame = await watchNextFrame(page, 'pointerup', `#cityAll .cityGroup[data-key="${key}"] .cityItem`, `#cityAll .cityGroup[data-key="${key}"]`);
+      await page.locator('#cityLetter a', { hasText: letter }).tap();
+      const seen = await frame();
+      const rows = (LIST[key] ?? []).map((r) => r[0]);
+      expect(seen.groupTop, letter).toBe(100);
+      // a group filled before shows all its rows at once
+      if (filled) expect(seen.shown, letter).toEqual(rows);
+      else expectScreenful(seen, rows, letter);
+      await expect(g.locator('.cityItem'), letter).toHaveText((LIST[key] ?? []).map((r) => r[0]));
+      expect(await g.evaluate((el) => Math.round(el.getBoundingClientRect().top)), letter).toBe(100);
+    }
+  });
+
+  test('a letter tapped while a group above it still fills stays in place', async ({ page, app }) => {
+    await openPicker(page, app);
+    // no frame runs until the clock moves, so the first group is still filling when the second is tapped;
+    // and the view is not kept in place by the browser, as in a web view without scroll anchoring
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+    const s = page.locator('#cityAll .cityGroup[data-key="s"]');
+    const t = page.locator('#cityAll .cityGroup[data-key="t"]');
+    await page.locator('#cityLetter a', { hasText: 'S' }).tap();
+    await expect.poll(() => s.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
+    expect(await s.locator('.cityItem').count()).toBeLessThan(LIST.s.length);
+    await page.locator('#cityLetter a', { hasText: 'T' }).tap();
+    await expect.poll(() => t.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
+    await page.clock.runFor(2_000);
+    await expect(t.locator('.cityItem')).toHaveCount(LIST.t.length);
+    await expect(s.locator('.cityItem')).toHaveCount(LIST.s.length);
+    expect(await t.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(100);
   });
 
   // From a small phone held upright to a phone on its side: a finger must reach every letter

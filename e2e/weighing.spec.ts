@@ -355,6 +355,37 @@ test.describe('weighing list', () => {
     await expect.poll(() => standIn.requests('GetWeightTj').length).toBe(2);
   });
 
+  test('a long list with rows of two heights comes back from a record with the tapped row where it was', async ({ page, app, standIn }) => {
+    // every third material name takes two lines
+    const rowsOf = Array.from({ length: 60 }, (_, i) =>
+      record(i + 1, { materialname: (i + 1) % 3 === 0 ? `P.O42.5R普通硅酸盐水泥（散装，低碱，第${i + 1}号合同）` : `物料${i + 1}` }),
+    );
+    standIn.script('GetWeight', { body: paged(rowsOf) });
+    await app.signIn(CUSTOMER);
+    await app.seedStorage(searchSeed());
+    await openList(page, app);
+    await expect(rows(page)).toHaveCount(60);
+    const heights = await rows(page).evaluateAll((els) => new Set(els.slice(0, 6).map((el) => Math.round(el.getBoundingClientRect().height))).size);
+    expect(heights).toBe(2);
+    const row = rows(page).nth(46);
+    await row.scrollIntoViewIfNeeded();
+    const at = (await row.boundingBox())!.y;
+    const scrolled = await page.evaluate(() => window.scrollY);
+    await row.tap();
+    await expect(detail(page)).toBeVisible();
+    await settled(page);
+    await expect(detail(page).locator('.detailHead')).toHaveText('磅单编号：BD47');
+    await backArrow(page).click();
+    await expect(list(page)).toBeVisible();
+    await settled(page);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+    // and still so a few frames on: the same row under the finger, not one pushed up or down by the rows above it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+    expect(Math.round((await rows(page).nth(46).boundingBox())!.y)).toBe(Math.round(at));
+    await expect(rows(page).nth(46)).toHaveAttribute('data-billno', 'BD47');
+  });
+
   test('rows that do not fill the window can be pushed up for the next page', async ({ page, app, standIn }) => {
     standIn.script('GetWeight', { body: paged([record(1), record(2)], 13) });
     await app.signIn(CUSTOMER);

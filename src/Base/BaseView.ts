@@ -2,7 +2,7 @@
 // the transitions, and the shared dialogs as members.
 import { WebApp } from '../../libs/WebApp';
 import { actionOf, viewIdOf } from '../../libs/route';
-import { $$, byId, hide, isShown, show } from './kit/dom';
+import { $$, bringBack, byId, inView, setAside } from './kit/dom';
 import { delegateEvents, type EventMap } from './kit/events';
 import { isCurrent } from './kit/nav';
 import { afterMove, beginMove, byUser, endMove } from './kit/moves';
@@ -96,13 +96,15 @@ export class BaseView {
     ready?.();
     const box = byId('mainBox');
     if (!box) return;
-    box.appendChild(this.el);
+    // joins the end of the area on its first turn; moving it again would drop the styles and
+    // layout it keeps while set aside (kit/dom)
+    if (this.el.parentNode !== box) box.appendChild(this.el);
     window.scrollTo(0, 0);
     Plugin.onShow();
     const done = () => this.onShow();
     if (Object.keys(this.option).length === 0) {
-      for (const other of Array.from(box.children) as HTMLElement[]) if (other !== this.el) hide(other);
-      show(this.el);
+      for (const other of Array.from(box.children) as HTMLElement[]) if (other !== this.el) setAside(other);
+      bringBack(this.el);
       done();
     } else if (this.option.showStyle === 'back') {
       this._back(this.option.lastView ?? '', done);
@@ -114,19 +116,19 @@ export class BaseView {
   private others(): HTMLElement[] {
     const box = byId('mainBox');
     if (!box) return [];
-    return (Array.from(box.children) as HTMLElement[]).filter((c) => c !== this.el && isShown(c));
+    return (Array.from(box.children) as HTMLElement[]).filter((c) => c !== this.el && inView(c));
   }
 
   _forward(_lastViewId: string, done: () => void): void {
     if (!beginMove()) return;
     for (const other of this.others()) other.classList.add('pt-page-scaleDown');
     this.el.classList.add('pt-page-forward');
-    show(this.el);
+    bringBack(this.el);
     setTimeout(() => {
       try {
         for (const other of this.others()) {
           other.classList.remove('pt-page-scaleDown');
-          hide(other);
+          setAside(other);
         }
         this.el.classList.remove('pt-page-forward');
         done();
@@ -139,8 +141,8 @@ export class BaseView {
   _back(_lastViewId: string, done: () => void): void {
     if (!beginMove()) return;
     try {
-      show(this.el);
-      for (const other of this.others()) hide(other);
+      bringBack(this.el);
+      for (const other of this.others()) setAside(other);
       done();
     } finally {
       endMove();

@@ -77,28 +77,56 @@ let current: HeaderOptions = {};
 
 interface DrawnBar {
   el: HTMLElement;
-  /** Its markup as drawn; a bar a screen or a channel hook has changed since is not put back. */
-  html: string;
+  /** Its heading as drawn, and the element holding it. */
+  heading: string;
+  head: Element | null;
+  /** What changed since it was drawn: a bar changed outside its heading (a channel hook) is not put back. */
+  changed: 'nothing' | 'heading' | 'more';
+  // the changes are watched, not read back as markup, which would serialise the bar at every draw
+  watch: MutationObserver;
 }
 
 // bars drawn before, by markup and class: the screens of a run draw only a few different ones
 const MAX_KEPT = 8;
 const kept = new Map<string, DrawnBar>();
 
+function note(bar: DrawnBar, records: MutationRecord[]): void {
+  for (const r of records) {
+    if (bar.changed === 'more') return;
+    const inHeading = !!bar.head && bar.head.contains(r.target) && !(r.type === 'attributes' && r.target === bar.head);
+    bar.changed = inHeading ? 'heading' : 'more';
+  }
+}
+
+function forget(key: string): void {
+  kept.get(key)?.watch.disconnect();
+  kept.delete(key);
+}
+
 function keptBar(key: string): HTMLElement | null {
   const bar = kept.get(key);
   if (!bar) return null;
-  if (bar.el.innerHTML !== bar.html || bar.el.attributes.length !== 1) {
-    kept.delete(key);
+  note(bar, bar.watch.takeRecords());
+  if (bar.changed === 'more' || bar.el.attributes.length !== 1) {
+    forget(key);
     return null;
+  }
+  if (bar.changed === 'heading' && bar.head) {
+    // a heading written since (a list's count) is drawn anew in any case: it has the drawn one back
+    bar.head.innerHTML = bar.heading;
+    bar.watch.takeRecords();
+    bar.changed = 'nothing';
   }
   return bar.el;
 }
 
 function keep(key: string, el: HTMLElement): void {
-  kept.delete(key);
-  kept.set(key, { el, html: el.innerHTML });
-  if (kept.size > MAX_KEPT) kept.delete(kept.keys().next().value as string);
+  forget(key);
+  const head = el.querySelector('.headTit');
+  const bar: DrawnBar = { el, head, heading: head?.innerHTML ?? '', changed: 'nothing', watch: new MutationObserver((records) => note(bar, records)) };
+  bar.watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+  kept.set(key, bar);
+  if (kept.size > MAX_KEPT) forget(kept.keys().next().value as string);
 }
 
 function bindLinks(header: HTMLElement): void {

@@ -22,7 +22,9 @@ const PARTNER_PAGES: Record<string, string> = {
 };
 
 export function setTitle(action: string): void {
-  document.title = action.startsWith('Bus') ? 'Corvessa客商平台 提货派车' : 'Corvessa客商平台 派车查询';
+  const title = action.startsWith('Bus') ? 'Corvessa客商平台 提货派车' : 'Corvessa客商平台 派车查询';
+  // writing the same title again still tells the browser of a new one
+  if (document.title !== title) document.title = title;
 }
 
 /** Module id from a module file path: "./src/Index/indexView.ts" gives "Index/indexView". */
@@ -39,6 +41,8 @@ export class Router {
   /** The fragment that led to the screen set up last, put back when a later one fails to load. */
   private shownHash = '';
   private readonly modules: Record<string, ModuleLoader>;
+  // screen modules once loaded: loading one again would run the loader's preloading steps on every visit
+  private readonly loaded = new Map<ModuleLoader, unknown>();
   private started = false;
   private pending = 0;
   /** A screen's code failed to load in this page: the browser may hold that failure for good. */
@@ -95,8 +99,10 @@ export class Router {
     nav.current = action;
     const ticket = ++this.pending;
     // the channel tables, when a channel applies, arrive with the screen module
-    Promise.all([load(), Plugin.ready()]).then(
+    const kept = this.loaded.get(load);
+    Promise.all([kept ?? load(), Plugin.ready()]).then(
       ([mod]) => {
+        this.loaded.set(load, mod);
         // a later change of the fragment has overtaken this one
         if (ticket !== this.pending) return;
         this.shownHash = hash;

@@ -20,6 +20,8 @@ import { sortWeighings, twoDecimals, type WeighingRecord, type WeighingTotals } 
 import { withLazyListMembers, withLazySeatView } from '../Ticket/members/lazyLists';
 
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
+const ALL_ROWS_DRAWN = 'allRowsDrawn';
+const nextFrame = (then: () => void): void => void requestAnimationFrame(then);
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
 
 export default class GuoBanglistView extends withLazySeatView(withLazyListMembers(PagedList<WeighingRecord, WeighingTotals>)) {
@@ -110,6 +112,36 @@ export default class GuoBanglistView extends withLazySeatView(withLazyListMember
     this.scrolltop = window.scrollY;
     Store.booking.set('GuoBangInfo', row);
     this.forward('GuoBang/GuoBang');
+  }
+
+  // Rows out of view are neither styled nor laid out until scrolled to (css/GuoBang.css), so new
+  // rows come on screen in about the time of a screenful. A frame after that every row is drawn
+  // once, off the tap's own frame, so that each stands in at its own height from then on (also
+  // when moved by a re-sort): the offsets saved at a row's tap and restored on coming back stay exact.
+  protected override rowsPlaced(): void {
+    const box = this.listBox();
+    if (box) nextFrame(() => nextFrame(() => this.drawEveryRow(box)));
+  }
+
+  // Coming back to the offset of a tap: the rows drawn anew meanwhile are drawn at their own
+  // heights before the page scrolls there.
+  override onShow(): void {
+    const box = this.listBox();
+    if (this.scrolltop && box) this.drawEveryRow(box);
+    super.onShow();
+  }
+
+  private everyRow = 0;
+
+  /** Draws every row now and for the next frame, which each row then remembers its height from. */
+  private drawEveryRow(box: HTMLElement): void {
+    const asked = ++this.everyRow;
+    box.classList.add(ALL_ROWS_DRAWN);
+    nextFrame(() =>
+      nextFrame(() => {
+        if (asked === this.everyRow) box.classList.remove(ALL_ROWS_DRAWN);
+      }),
+    );
   }
 
   override onHide(): void {}

@@ -10,65 +10,23 @@ import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
 import { answerLadder } from '../Base/data/ladder';
 import { isCurrent } from '../Base/kit/nav';
+import { afterPaint, Slices } from '../Base/kit/slices';
 
 import { parseStationList, type StationList, type StationRow } from '../Ticket/shaping/stationList';
+import { LETTERS, prepareSearch, searchStations, searchText, text } from './stationSearch';
 
-export { parseStationList, type StationList, type StationRow };
+export { parseStationList, searchStations, searchText, type StationList, type StationRow };
 /** A chosen station: name, short pinyin, full pinyin, city, and the second it was chosen. */
 export type StationHistoryEntry = [string, string, string, string, number];
 /** What a station item carries: name, short pinyin, full pinyin, city. */
 type ItemValues = [string, string, string, string];
 
 export const HISTORY_SIZE = 5;
-const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
 const NAV_OFFSET_PX = 100;
-const FIRST_RESULTS = 24;
+// where the lists start below the fields, and one item's height, as css/station.css draws them
+const LIST_TOP_PX = 101;
+const ITEM_PX = 45;
 const LATER_RESULTS = 120;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
-
-/** The search text: the first blank removed, lower-cased, trimmed. */
-export function searchText(raw: string): string {
-  return raw.replace(/\s/, '').toLowerCase().trim();
-}
-
-/** The letter-group rows (a to z, file order) under each first character of their name or pinyins. */
-type FirstCharIndex = Map<string, StationRow[]>;
-const indexes = new WeakMap<StationList, FirstCharIndex>();
-
-function firstCharIndex(list: StationList): FirstCharIndex {
-  let index = indexes.get(list);
-  if (index) return index;
-  index = new Map();
-  for (const letter of LETTERS) {
-    for (const r of list[letter] ?? []) {
-      const firsts = new Set([text(r[0]).charAt(0), text(r[1]).charAt(0), text(r[2]).charAt(0)]);
-      for (const c of firsts) {
-        if (c === '') continue;
-        const rows = index.get(c);
-        if (rows) rows.push(r);
-        else index.set(c, [r]);
-      }
-    }
-  }
-  indexes.set(list, index);
-  return index;
-}
-
-/** Rows of the letter groups a to z whose name, short or full pinyin begins with the text, by grade. */
-export function searchStations(list: StationList, raw: string): StationRow[] {
-  const q = searchText(raw);
-  if (q === '') return [];
-  // only rows with a field that begins with the text's first character can match
-  const candidates = firstCharIndex(list).get(q.charAt(0)) ?? [];
-  const hits = candidates.filter((r) => text(r[0]).startsWith(q) || text(r[1]).startsWith(q) || text(r[2]).startsWith(q));
-  // a stable sort keeps file order within a grade
-  return hits.sort((a, b) => {
-    const x = text(a[3]);
-    const y = text(b[3]);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
 
 /** The history with a new choice: one entry per name, newest first, at most five. */
 export function withStation(history: StationHistoryEntry[], entry: StationHistoryEntry): StationHistoryEntry[] {
@@ -103,6 +61,18 @@ function itemValues(row: StationRow): ItemValues {
   return [text(row[0]), text(row[1]), text(row[2]), text(row[4]) || text(row[0])];
 }
 
+/** As many items as one window shows below the fields; the root's client height is read without a layout. */
+function screenful(): number {
+  return Math.max(1, Math.ceil((document.documentElement.clientHeight - LIST_TOP_PX) / ITEM_PX));
+}
+
+/** The first element of a fragment's markup. */
+function parsed(markup: string): HTMLElement {
+  const t = document.createElement('template');
+  t.innerHTML = markup;
+  return t.content.firstElementChild as HTMLElement;
+}
+
 function isHistoryEntry(v: unknown): v is StationHistoryEntry {
   return Array.isArray(v) && typeof v[0] === 'string' && typeof v[4] === 'number';
 }
@@ -120,8 +90,12 @@ export default class stationView extends PickerView {
   stationAction: 'from' | 'to' = 'to';
   source = '';
   private lastAction = '';
-  // the results drawing in progress; a newer search stops an older one
-  private drawing = 0;
+  // the results still being drawn; a newer search drops them
+  private readonly results = new Slices();
+  // the letter group still being filled
+  private readonly filling = new Slices();
+  // a letter's group waiting for the frame's layout to be scrolled to
+  private placing: ResizeObserver | null = null;
 
   override init(): void {
     this.render();
@@ -173,6 +147,7 @@ export default class stationView extends PickerView {
         this.data = kept;
         this.setView();
         this._turning();
+        this.prepareSearch();
         return;
       }
     }
@@ -190,6 +165,7 @@ export default class stationView extends PickerView {
           Store.Station.set(list);
           this.setView();
           this._turning();
+          this.prepareSearch();
         },
         after: () => {
           // only while the picker is still what the user asked for
@@ -197,6 +173,12 @@ export default class stationView extends PickerView {
         },
       }),
     );
+  }
+
+  // the index is built once the screen is drawn, so neither the opening nor the first key waits for it
+  private prepareSearch(): void {
+    const list = this.data;
+    afterPaint(() => prepareSearch(list));
   }
 
   setView(): void {
@@ -210,6 +192,8 @@ export default class stationView extends PickerView {
     }
     markup += this.Nodes.group_tpl({ title: '热门城市', open: true, items: this.Nodes.items_tpl((this.data.hot ?? []).map(itemValues)) });
     for (const letter of LETTERS) markup += this.Nodes.group_tpl({ title: letter.toUpperCase(), key: letter, open: false, items: '' });
+    this.results.stop();
+    this.filling.stop();
     this.area('citySearch').innerHTML = '';
     this.area('cityAll').innerHTML = markup;
     this.showFullList(true);
@@ -225,21 +209,29 @@ export default class stationView extends PickerView {
   }
 
   setSearchView(rows: StationRow[]): void {
-    const draw = ++this.drawing;
-    this.area('citySearch').innerHTML = this.Nodes.group_tpl({ open: true, items: this.markupOf(rows, 0, FIRST_RESULTS) });
-    // a screenful at once, the rest frame by frame, so a keystroke never waits on hundreds of rows
-    const more = (from: number) => {
-      if (draw !== this.drawing || from >= rows.length) return;
-      this.$('#citySearch .cityList')?.insertAdjacentHTML('beforeend', this.markupOf(rows, from, from + LATER_RESULTS));
-      requestAnimationFrame(() => more(from + LATER_RESULTS));
-    };
-    if (rows.length > FIRST_RESULTS) requestAnimationFrame(() => more(FIRST_RESULTS));
+    const area = this.area('citySearch');
+    let list: Element | null = null;
+    // a screenful in the key's own frame, the rest once that frame is painted
+    this.results.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => {
+      if (from > 0) {
+        if (list) this.appendItems(list, rows, from, to);
+        return;
+      }
+      // the old results go out of sight now and out of the page after the frame, so the key
+      // does not wait on taking apart hundreds of rows
+      const stale = Array.from(area.children);
+      const block = this.resultsBlock();
+      list = block.querySelector('.cityList');
+      if (list) this.appendItems(list, rows, 0, to);
+      area.prepend(block);
+      for (const el of stale) el.classList.add('cityStale');
+      if (stale.length) afterPaint(() => stale.forEach((el) => el.remove()));
+    });
   }
 
-  private markupOf(rows: StationRow[], from: number, to: number): string {
-    let items = '';
-    for (let i = from; i < rows.length && i < to; i++) items += this.itemMarkup(rows[i]);
-    return items;
+  /** Adds items for rows [from, to) to a list, cloned from the template's item rather than parsed anew. */
+  private appendItems(list: Element, rows: StationRow[], from: number, to: number): void {
+    for (let i = from; i < rows.length && i < to; i++) list.appendChild(this.itemNode(rows[i]));
   }
 
   selectStationEvent(ev: Event, item: Element): void {
@@ -274,12 +266,30 @@ export default class stationView extends PickerView {
     if (!group) return;
     this.fill(group);
     this.fold(group, true);
-    window.scrollTo(0, group.getBoundingClientRect().top + window.scrollY - NAV_OFFSET_PX);
+    this.scrollWhenLaidOut(group);
+  }
+
+  /** Puts a group 100 px below the window's top once the frame has laid it out, so the tap forces no layout of the rows just filled. */
+  private scrollWhenLaidOut(group: HTMLElement): void {
+    this.placing?.disconnect();
+    this.placing = null;
+    // a hidden full list has no place to scroll to
+    if (this.area('cityAll').hidden) return;
+    // a new observation reports once, after the layout of the coming frame and before its paint
+    const placing = new ResizeObserver(() => {
+      placing.disconnect();
+      if (this.placing !== placing) return;
+      this.placing = null;
+      window.scrollTo(0, group.getBoundingClientRect().top + window.scrollY - NAV_OFFSET_PX);
+    });
+    this.placing = placing;
+    placing.observe(group);
   }
 
   override emptyEvent(_ev?: Event, clear?: Element): void {
     const input = (clear?.parentElement?.querySelector('input') ?? this.input()) as HTMLInputElement;
     input.value = '';
+    this.results.stop();
     this.area('citySearch').innerHTML = '';
     this.showFullList(true);
     input.focus();
@@ -294,37 +304,59 @@ export default class stationView extends PickerView {
   override onShow(): void {}
   override onHide(): void {}
 
-  // each row's item is written once per list, so a keystroke only joins them
-  private readonly items = new WeakMap<StationRow, string>();
+  // the template's station item and block of results, parsed once
+  private itemProto: HTMLElement | null = null;
+  private blockProto: HTMLElement | null = null;
 
-  private itemMarkup(row: StationRow): string {
-    let markup = this.items.get(row);
-    if (markup === undefined) {
-      markup = this.Nodes.items_tpl([itemValues(row)]);
-      this.items.set(row, markup);
+  private resultsBlock(): HTMLElement {
+    this.blockProto ??= parsed(this.Nodes.group_tpl({ open: true, items: '' }));
+    return this.blockProto.cloneNode(true) as HTMLElement;
+  }
+
+  // each row's item is made once per list and copied wherever it shows
+  private readonly made = new WeakMap<StationRow, HTMLElement>();
+
+  private itemNode(row: StationRow): HTMLElement {
+    let item = this.made.get(row);
+    if (!item) {
+      this.itemProto ??= parsed(this.Nodes.items_tpl([['', '', '', '']]));
+      const v = itemValues(row);
+      item = this.itemProto.cloneNode(false) as HTMLElement;
+      // the values as text, never as markup
+      item.setAttribute('data-name', v[0]);
+      item.setAttribute('data-shotpy', v[1]);
+      item.setAttribute('data-py', v[2]);
+      item.setAttribute('data-city', v[3]);
+      item.textContent = v[0];
+      this.made.set(row, item);
     }
-    return markup;
+    return item.cloneNode(true) as HTMLElement;
   }
 
   /** The full list or the results; the hidden attribute, so no style is read on a keystroke. */
   protected override showFullList(full: boolean): void {
     const all = this.area('cityAll');
     const found = this.area('citySearch');
-    all.style.display = '';
-    found.style.display = '';
-    all.hidden = !full;
-    found.hidden = full;
+    // a group waiting to be scrolled to is no longer in view
+    this.placing?.disconnect();
+    this.placing = null;
+    // written only when they change: a key in the middle of a search changes neither
+    if (all.style.display) all.style.display = '';
+    if (found.style.display) found.style.display = '';
+    if (all.hidden === full) all.hidden = !full;
+    if (found.hidden !== full) found.hidden = full;
   }
 
-  /** Fills a letter group from the list on its first opening. */
+  /** Fills a letter group from the list on its first opening: a screenful at once, the rest once it is painted. */
   private fill(group: HTMLElement): void {
     const list = group.querySelector('.cityList');
     const key = group.dataset.key;
-    if (list && key && list.children.length === 0 && this.data[key]) {
-      let items = '';
-      for (const row of this.data[key]) items += this.itemMarkup(row);
-      list.innerHTML = items;
-    }
+    const rows = key ? this.data[key] : undefined;
+    if (!list || !rows || list.children.length > 0) return;
+    // a group still filling ends first: a new drawing drops the rest of the old one,
+    // and rows arriving later in a group above would push this one from its place
+    this.filling.finish();
+    this.filling.draw(rows.length, screenful(), LATER_RESULTS, (from, to) => this.appendItems(list, rows, from, to));
   }
 
   /** Only the item of the field in use carries the mark. */

@@ -27,12 +27,30 @@ describe('a title bar drawn again', () => {
     expect(first).not.toHaveBeenCalled();
   });
 
+  it('puts back a bar whose heading alone was written since, with the heading as drawn', () => {
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    const drawn = bar();
+    // a list writes its count into the heading
+    drawn.querySelector('.headTit')!.textContent = '提货派车 ( 3 ) ';
+    Header.setHeader({ title: '首页', className: 'index', user: vi.fn() });
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    expect(bar()).toBe(drawn);
+    expect(bar().querySelector('.headTit')!.textContent).toBe('提货派车');
+    // and the one on display, drawn again
+    bar().querySelector('.headTit')!.textContent = '提货派车 ( 4 ) ';
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    expect(bar()).toBe(drawn);
+    expect(bar().querySelector('.headTit')!.textContent).toBe('提货派车');
+  });
+
   it('draws anew a bar changed since it was drawn, and one with other links', () => {
     Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
     const drawn = bar();
-    drawn.querySelector('.headTit')!.textContent = '提货派车 ( 3 ) ';
+    // a change outside the heading (a channel hook adds to the bar); a heading written since is only drawn again, as above
+    drawn.querySelector('.headR')!.insertAdjacentHTML('beforeend', '<a class="extra">客服</a>');
     Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
     expect(bar()).not.toBe(drawn);
+    expect(bar().querySelector('.extra')).toBeNull();
     expect(bar().querySelector('.headTit')!.textContent).toBe('提货派车');
     const again = bar();
     Header.setHeader({ title: '提货派车', className: 'top' });

@@ -115,6 +115,29 @@ describe('Router', () => {
     }
   });
 
+  it('asks the loader for a screen module until it has loaded, then never again', async () => {
+    let asked = 0;
+    let online = false;
+    const list = () => {
+      asked++;
+      return online ? Promise.resolve({ default: Probe }) : Promise.reject(new Error('offline'));
+    };
+    const router = new Router({ 'Index/indexView': loader(), 'Train/listView': list });
+    go(router, 'Index/index');
+    await tick();
+    go(router, 'Train/list');
+    await tick();
+    expect(made).toEqual(['Index/index']);
+    online = true;
+    for (const hash of ['Train/list', 'Index/index', 'Train/list|ref=true', 'Index/index', 'Train/list']) {
+      go(router, hash);
+      await tick();
+    }
+    expect(asked).toBe(2);
+    expect(made).toEqual(['Index/index', 'Train/list']);
+    expect(loads.filter(([action]) => action === 'Train/list')).toHaveLength(3);
+  });
+
   it('keeps the screen on display and its fragment when a later screen fails to load, and loads that one at the next change', async () => {
     let fails = 1;
     const flaky = () => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Probe }));

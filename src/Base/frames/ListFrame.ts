@@ -83,16 +83,25 @@ export abstract class ListFrame extends BaseView {
     this.shownBox = null;
   }
 
-  // The list part as the screen stood when last shown, and the rows it holds: a visit that
-  // would draw the same rows into an untouched list part keeps it instead of drawing anew.
-  private shownBox: { html: string; rows: string } | null = null;
+  // The rows the list part held when the screen was last shown: a visit that would draw the
+  // same rows into a list part untouched since keeps it instead of drawing anew. Whether it
+  // was touched is watched, not read back from its markup, which would cost a serialisation
+  // of the whole part at every show and visit.
+  private shownBox: { holder: Element; rows: string } | null = null;
   private drawnRows: string | null = null;
   private keeping = false;
+  private watcher: MutationObserver | null = null;
+  private touched = false;
+
+  private touchedSinceShown(holder: Element): boolean {
+    if (this.watcher && this.watcher.takeRecords().length > 0) this.touched = true;
+    return !this.shownBox || this.shownBox.holder !== holder || this.touched;
+  }
 
   /** Starts a visit's list part: kept for now when nothing has changed it since it was shown, else drawn afresh. */
   protected beginListBox(): void {
     const holder = this.$('.list_Box');
-    this.keeping = !!holder && !!this.shownBox && holder.innerHTML === this.shownBox.html;
+    this.keeping = !!holder && !this.touchedSinceShown(holder);
     if (this.keeping) return;
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
@@ -123,7 +132,16 @@ export abstract class ListFrame extends BaseView {
 
   private noteShown(): void {
     const holder = this.$('.list_Box');
-    this.shownBox = holder && this.drawnRows !== null ? { html: holder.innerHTML, rows: this.drawnRows } : null;
+    this.shownBox = holder && this.drawnRows !== null ? { holder, rows: this.drawnRows } : null;
+    if (!holder || !this.shownBox) return;
+    this.watcher ??= new MutationObserver(() => {
+      // one change is enough to know
+      this.touched = true;
+      this.watcher?.disconnect();
+    });
+    this.watcher.disconnect();
+    this.touched = false;
+    this.watcher.observe(holder, { subtree: true, childList: true, attributes: true, characterData: true });
   }
 
   protected listBox(): HTMLElement | null {

@@ -62,6 +62,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   protected abstract listQuery(): Params;
   /** One row's markup; `key` is its index in `nowData`. */
   protected abstract rowMarkup(row: R, key: number): string;
+  /** Called when new row elements have been put into the row area. */
+  protected rowsPlaced(): void {}
   /** Fills in what the rows lack before they are drawn. */
   protected prepareRow(_row: R): void {}
   /** Draws the totals figure into the totals line. */
@@ -264,10 +266,15 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
       this.setTitle(this.titleWord);
       return;
     }
-    const fragment = toFragment(sorted.map((row, i) => this.rowMarkup(row, base + i)).join(''));
     this.setTitle(this.titleWithCount(this.titleWord, total));
+    // the rows drawn already, in a new order (a re-sort, the rows held shown again): moved, not built again
+    if (whole && this.moveRows(area, sorted)) return;
+    const markups = sorted.map((row, i) => this.rowMarkup(row, base + i));
+    const fragment = toFragment(markups.join(''));
+    this.noteRows(fragment, sorted, markups, base);
     if (whole || base === 0) {
       area.replaceChildren(fragment);
+      this.rowsPlaced();
       return;
     }
     // the next page joins once the list box has slid back
@@ -276,12 +283,48 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     this.appending = setTimeout(() => {
       this.appending = undefined;
       // rows drawn anew meanwhile hold what is to be shown; these keys would point at other records
-      if (drawing === this.drawSeq) area.appendChild(fragment);
+      if (drawing === this.drawSeq) {
+        area.appendChild(fragment);
+        this.rowsPlaced();
+      }
       if (box) clearBox(box);
     }, SETTLE_MS);
   }
 
   private appending?: ReturnType<typeof setTimeout>;
+
+  // each row element with the key and markup it was built from
+  private built = new WeakMap<R, { el: Element; key: number; markup: string }>();
+
+  private noteRows(fragment: DocumentFragment, rows: R[], markups: string[], base: number): void {
+    const els = fragment.children;
+    // a row template that is not one element per row is drawn from markup every time
+    if (els.length !== rows.length) return;
+    rows.forEach((row, i) => this.built.set(row, { el: els[i], key: base + i, markup: markups[i] }));
+  }
+
+  /**
+   * Puts the row elements already in the row area into the order of `rows`, each with its
+   * new key, when they are exactly the rows to draw and each would be built as it was;
+   * false, changing nothing, when not.
+   */
+  private moveRows(area: HTMLElement, rows: R[]): boolean {
+    if (area.children.length !== rows.length) return false;
+    const els: Element[] = [];
+    const seen = new Set<Element>();
+    for (const row of rows) {
+      const drawn = this.built.get(row);
+      if (!drawn || drawn.el.parentNode !== area || seen.has(drawn.el)) return false;
+      if (this.rowMarkup(row, drawn.key) !== drawn.markup) return false;
+      seen.add(drawn.el);
+      els.push(drawn.el);
+    }
+    placeInOrder(area, els);
+    els.forEach((el, key) => {
+      if (el.getAttribute('data-key') !== String(key)) el.setAttribute('data-key', String(key));
+    });
+    return true;
+  }
 
   /** After a next-page load that drew nothing, the lifted list box comes back down. */
   private settleBox(): void {
@@ -314,6 +357,42 @@ function readPage<R>(answer: unknown): PagedReply<R> | undefined {
   const reply = parsePaged<R>(answer);
   if (!reply || !isTotal(reply.total)) return undefined;
   return { rows: reply.rows.filter((r): r is R => !!r && typeof r === 'object'), total: reply.total };
+}
+
+/**
+ * Orders the children of `parent` as `els` (all of them its children) with as few moves as
+ * can be: those on the longest run already in order stay, each other one is moved once.
+ */
+export function placeInOrder(parent: Element, els: Element[]): void {
+  const at = new Map<Element, number>();
+  Array.from(parent.children).forEach((el, i) => at.set(el, i));
+  const stay = longestRising(els.map((el) => at.get(el) ?? -1));
+  let next: Element | null = null;
+  for (let i = els.length - 1; i >= 0; i--) {
+    const el = els[i];
+    if (!stay.has(i)) parent.insertBefore(el, next);
+    next = el;
+  }
+}
+
+// the indexes of one longest strictly rising run of values (patience sorting)
+function longestRising(values: number[]): Set<number> {
+  const tails: number[] = [];
+  const before: number[] = new Array(values.length).fill(-1);
+  for (let i = 0; i < values.length; i++) {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (values[tails[mid]] < values[i]) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1];
+    tails[lo] = i;
+  }
+  const run = new Set<number>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = before[i]) run.add(i);
+  return run;
 }
 
 // the element's top in page pixels, leaving out any offset of a pull in progress

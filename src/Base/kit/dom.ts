@@ -13,6 +13,11 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
+// A block set aside is hidden with its styles and layout kept (css/page.css): showing it
+// again costs only what changed in it, where `display: none` throws both away and the
+// whole block is styled and laid out anew. The screens are hidden so between moves.
+const SET_ASIDE = 'setAside';
+
 const fades = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
 function stopFade(el: HTMLElement): void {
@@ -26,19 +31,24 @@ function stopFade(el: HTMLElement): void {
 
 // Whether the style sheets hide an element with no display of its own. Read once per element
 // and class list: reading computed style on every show and hide forces a style recalculation.
-const sheetHidden = new WeakMap<HTMLElement, { key: string; hidden: boolean }>();
+// An element that goes back and forth between a few class lists keeps the answer for each.
+const sheetHidden = new WeakMap<HTMLElement, Map<string, boolean>>();
+const CLASS_LISTS_KEPT = 4;
 
 function hiddenBySheet(el: HTMLElement): boolean {
   // a detached element has no computed style to read
   if (!el.isConnected) return false;
   const key = `${el.className}|${el.hidden}`;
-  const known = sheetHidden.get(el);
-  if (known && known.key === key) return known.hidden;
+  let known = sheetHidden.get(el);
+  const seen = known?.get(key);
+  if (seen !== undefined) return seen;
   const inline = el.style.display;
   if (inline !== '') el.style.display = '';
   const hidden = getComputedStyle(el).display === 'none';
   if (inline !== '') el.style.display = inline;
-  sheetHidden.set(el, { key, hidden });
+  if (!known) sheetHidden.set(el, (known = new Map()));
+  if (known.size >= CLASS_LISTS_KEPT) known.delete(known.keys().next().value as string);
+  known.set(key, hidden);
   return hidden;
 }
 
@@ -49,6 +59,7 @@ function setDisplay(el: HTMLElement, value: string): void {
 export function show(el: HTMLElement | null | undefined): void {
   if (!el) return;
   stopFade(el);
+  if (el.classList.contains(SET_ASIDE)) el.classList.remove(SET_ASIDE);
   // pages start hidden by the attribute, never by an inline style a content policy would refuse
   if (el.hidden) el.hidden = false;
   if (el.style.opacity !== '') el.style.opacity = '';
@@ -65,9 +76,31 @@ export function hide(el: HTMLElement | null | undefined): void {
 
 export function isShown(el: HTMLElement | null | undefined): boolean {
   if (!el) return false;
+  if (el.classList.contains(SET_ASIDE)) return false;
   const display = el.style.display;
   if (display === 'none') return false;
   return display !== '' || !hiddenBySheet(el);
+}
+
+/** Hides a block, keeping its styles and layout for its return. */
+export function setAside(el: HTMLElement): void {
+  if (!el.classList.contains(SET_ASIDE)) el.classList.add(SET_ASIDE);
+}
+
+/** Whether a block is in view by its own state, which for a block no style sheet hides needs no computed style. */
+export function inView(el: HTMLElement): boolean {
+  return !el.classList.contains(SET_ASIDE) && !el.hidden && el.style.display !== 'none';
+}
+
+/**
+ * Shows a block set aside (or hidden by `hide` or the attribute) without reading computed
+ * style, which in the middle of a move would style the whole page once more: for blocks
+ * that no style sheet hides.
+ */
+export function bringBack(el: HTMLElement): void {
+  if (el.classList.contains(SET_ASIDE)) el.classList.remove(SET_ASIDE);
+  if (el.hidden) el.hidden = false;
+  if (el.style.display === 'none') el.style.display = '';
 }
 
 export function fadeIn(el: HTMLElement | null | undefined, ms = 400, done?: () => void): void {

@@ -6,6 +6,7 @@ import { TrainModel } from '../../../src/Base/TrainModel';
 import type { TouchPlugEvent } from '../../../src/Base/TouchPlug';
 import type { Success } from '../../../src/Base/data/ModelRequest';
 import { isShown } from '../../../src/Base/kit/dom';
+import { placeInOrder } from '../../../src/Base/frames/PagedList';
 
 const record = (n: number) => ({ billno: `BD${n}`, materialname: `物料${n}` });
 const paged = (ns: number[], total: number) => `${JSON.stringify(ns.map(record))}\u224C${total}`;
@@ -134,5 +135,84 @@ describe('a reload and a next page that overlap', () => {
     vi.advanceTimersByTime(1_000);
     expect(o.toasts).toEqual(['已到最后一页']);
     expect(o.calls).toHaveLength(asked);
+  });
+});
+
+describe('a re-sort', () => {
+  const weighed = (n: number, name: string, qty: number) => ({ billno: `BD${n}`, materialname: name, reservationnums1: qty, carsname: `苏A${n}` });
+  const tab = (list: GuoBanglistView, name: string) => [...list.el.querySelectorAll('.listSort [data-sort]')].find((t) => t.textContent === name)!;
+  const sortBy = (list: GuoBanglistView, name: string) => list.sortEvent(new Event('tap'), tab(list, name));
+  const open13 = () => {
+    const o = openList();
+    const rows = Array.from({ length: 13 }, (_, i) => weighed(i + 1, ['熟料', '水泥', '矿粉'][i % 3], (i * 7) % 10));
+    answer(o, 1, `${JSON.stringify(rows.slice(0, 6))}\u224C13`);
+    pullUp(o);
+    answer(o, 2, `${JSON.stringify(rows.slice(6, 12))}\u224C13`);
+    vi.advanceTimersByTime(1_000);
+    pullUp(o);
+    answer(o, 3, `${JSON.stringify(rows.slice(12))}\u224C13`);
+    vi.advanceTimersByTime(1_000);
+    return o;
+  };
+  const elements = (list: GuoBanglistView) => [...list.el.querySelectorAll('.trainListBox .listTab')];
+
+  it('moves the rows it has, across the pages received, each keeping the key of its own record', () => {
+    const o = open13();
+    const drawn = new Set(elements(o.list));
+    expect(drawn.size).toBe(13);
+    for (const name of ['物料', '物料', '预提量', '状态', '预提量', '预提量']) {
+      sortBy(o.list, name);
+      // the same elements, no new ones
+      expect(new Set(elements(o.list))).toEqual(drawn);
+      expect(elements(o.list).every((el) => drawn.has(el))).toBe(true);
+      expect(rowsShown(o.list).map(([shown]) => shown)).toEqual(o.list.nowData!.map((r) => r.billno));
+      for (const [shown, opens] of rowsShown(o.list)) expect(opens).toBe(shown);
+    }
+    sortBy(o.list, '物料');
+    // all thirteen rows of the three pages, by character code
+    expect(o.list.nowData!.map((r) => r.materialname)).toEqual([...Array(4).fill('水泥'), ...Array(5).fill('熟料'), ...Array(4).fill('矿粉')]);
+  });
+
+  it('builds a row again whose record would no longer be drawn as it was', () => {
+    const o = open13();
+    const before = elements(o.list);
+    o.list.data[0].carsname = '苏B99999';
+    sortBy(o.list, '预提量');
+    const changed = elements(o.list).find((el) => el.getAttribute('data-billno') === 'BD1')!;
+    expect(changed.textContent).toContain('苏B99999');
+    expect(before).not.toContain(changed);
+    for (const [shown, opens] of rowsShown(o.list)) expect(opens).toBe(shown);
+  });
+});
+
+describe('placeInOrder', () => {
+  const permutations = (xs: string[]): string[][] =>
+    xs.length <= 1 ? [xs] : xs.flatMap((x, i) => permutations([...xs.slice(0, i), ...xs.slice(i + 1)]).map((p) => [x, ...p]));
+
+  it('puts the children in any order, moving only those off the longest run already in order', () => {
+    const names = ['a', 'b', 'c', 'd', 'e'];
+    for (const order of permutations(names)) {
+      const parent = document.createElement('div');
+      parent.innerHTML = names.map((n) => `<p id="${n}"></p>\n`).join('');
+      const byName = (n: string) => parent.querySelector(`#${n}`)!;
+      const moves = vi.spyOn(parent, 'insertBefore');
+      placeInOrder(parent, order.map(byName));
+      expect([...parent.children].map((el) => el.id)).toEqual(order);
+      moves.mockRestore();
+    }
+    const cases: Array<[string[], number]> = [
+      [['a', 'b', 'c', 'd', 'e'], 0],
+      [['b', 'c', 'd', 'e', 'a'], 1],
+      [['a', 'e', 'b', 'c', 'd'], 1],
+      [['e', 'd', 'c', 'b', 'a'], 4],
+      [['b', 'a', 'd', 'c', 'e'], 2],
+    ];
+    for (const [order, moved] of cases) {
+      const parent = document.createElement('div');
+      parent.innerHTML = names.map((n) => `<p id="${n}"></p>`).join('');
+      const moves = vi.spyOn(parent, 'insertBefore');
+      placeInOrder(parent, order.map((n) => parent.querySelector(`#${n}`)!));
+      expect(moves).toHaveBeenCalledTimes(moved);
+    }
   });
 });

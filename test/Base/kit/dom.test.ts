@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hide, isShown, resetControls, show } from '../../../src/Base/kit/dom';
+import { bringBack, hide, inView, isShown, resetControls, setAside, show } from '../../../src/Base/kit/dom';
 
 beforeEach(() => {
   document.head.innerHTML = '<style>.tip { display: none; }</style>';
@@ -42,6 +42,45 @@ describe('show, hide and isShown', () => {
     show(el('plain'));
     expect(el('plain').style.display).toBe('block');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the answer of each class list an element goes back and forth between', () => {
+    const read = vi.spyOn(window, 'getComputedStyle');
+    const block = el('plain');
+    // a tab or a screen that a move marks and unmarks, shown each time
+    for (let i = 0; i < 5; i++) {
+      block.className = 'cur';
+      show(block);
+      expect(isShown(block)).toBe(true);
+      block.className = 'tip';
+      show(block);
+      expect(block.style.display).toBe('block');
+    }
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('a block set aside counts as hidden until brought back or shown, however it was hidden besides', () => {
+    const read = vi.spyOn(window, 'getComputedStyle');
+    const cases: Array<[string, (b: HTMLElement) => void, (b: HTMLElement) => void]> = [
+      ['set aside, brought back', setAside, bringBack],
+      ['set aside, shown', setAside, show],
+      ['hidden, brought back', hide, bringBack],
+      ['set aside and hidden, brought back', (b) => (setAside(b), hide(b)), bringBack],
+    ];
+    for (const [name, put, back] of cases) {
+      const block = el('plain');
+      put(block);
+      expect(isShown(block), name).toBe(false);
+      expect(inView(block), name).toBe(false);
+      back(block);
+      expect(isShown(block), name).toBe(true);
+      expect(inView(block), name).toBe(true);
+    }
+    // bringing back reads no computed style
+    read.mockClear();
+    setAside(el('plain'));
+    bringBack(el('plain'));
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('a detached element counts as shown until hidden, as the computed style has it', () => {
