@@ -72,10 +72,11 @@ export function packageParams(b: Booking<Train, Seat> = booking()): void {
   p.channel = 'norvikh5';
 }
 
-/** The default package; `record`, when given, is the Booking record as the calling step has just read or written it. */
+/** The default package; `record`, when given, is the Booking record as the calling step has read it, for the request's train and seat. */
 export function getDefaultIns(v: BookingHost, ready?: () => void, record?: Booking<Train, Seat>): void {
   if (v.Plugin.view.defNoIns && !ready) {
-    putBooking(record ?? booking(), { selInsurance: 0, selInsuranceId: 0 });
+    // read afresh: the drawing since the caller's read may have written the record (a partner's total)
+    putBooking(booking(), { selInsurance: 0, selInsuranceId: 0 });
     state.insPrice = 0;
     v.isBuyIns = 0;
     noPackageLook(v);
