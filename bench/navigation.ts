@@ -4,7 +4,7 @@
 // floor page (two screens and the same transition classes in plain script); then DOM nodes,
 // listeners and JS heap after 1, 10 and 100 rounds.
 import type { CDPSession, Page } from '@playwright/test';
-import { PHONE, median, metrics, ratio, sleep, slowed, type Bench, type BenchContext, type BenchRow, type Metrics } from './context';
+import { PHONE, median, metrics, msText, ratio, sleep, slowed, type Bench, type BenchContext, type BenchRow, type Metrics } from './context';
 import { CUSTOMER, sessionItems } from '../e2e/support/fixtures';
 import { beyond, closeWindow, openWindow, traced, windowCost, type WindowCost } from './trace';
 
@@ -125,6 +125,24 @@ async function timedRounds(ctx: BenchContext, page: Page, cdp: CDPSession, road:
   });
 }
 
+/** Median script ms of one fragment change (`location.hash` set) on the page, in-page timed, CPU slowed. */
+async function fragmentChange(page: Page, cdp: CDPSession): Promise<number> {
+  const times = await slowed(cdp, () =>
+    // a string, so the bundler's helpers stay out of the page
+    page.evaluate(`(async () => {
+      const out = [];
+      for (let i = 0; i < 20; i++) {
+        const t = performance.now();
+        location.hash = 'bench/fragment' + i;
+        out.push(performance.now() - t);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return out;
+    })()`),
+  );
+  return median(times as number[]);
+}
+
 interface Footprint {
   nodes: number;
   listeners: number;
@@ -198,9 +216,11 @@ const sum = (a: Cost, b: Cost): Cost => ({ script: a.script + b.script, style: a
 export const navigation: Bench = async (ctx) => {
   const floorSide = await open(ctx, FLOOR);
   let floor: { forward: Cost; back: Cost; counted: Cost };
+  let fragment = 0;
   try {
     await round(floorSide.page, FLOOR);
     floor = await timedRounds(ctx, floorSide.page, floorSide.cdp, FLOOR);
+    fragment = await fragmentChange(floorSide.page, floorSide.cdp);
   } finally {
     await floorSide.close();
   }
@@ -245,6 +265,13 @@ export const navigation: Bench = async (ctx) => {
         ratio: ratios(t.counted, floor.counted),
         target: `all ≤ ×${TRIP_FLOOR_RATIO} floor`,
         ok: all(t.counted) <= TRIP_FLOOR_RATIO * all(floor.counted),
+      },
+      {
+        // every move of the app changes the fragment; the floor's moves do not
+        measure: "the round trip's two fragment changes alone, on the floor page: script",
+        value: msText(2 * fragment),
+        target: '',
+        ok: null,
       },
     );
 
