@@ -77,8 +77,9 @@ let current: HeaderOptions = {};
 
 interface DrawnBar {
   el: HTMLElement;
-  /** Its heading as drawn, and the element holding it. */
-  heading: string;
+  /** Its heading as drawn: markup, or null for text alone (written back as text, without the parser); its text; the element holding it. */
+  heading: string | null;
+  headingText: string;
   head: Element | null;
   /** What changed since it was drawn: a bar changed outside its heading (a channel hook) is not put back. */
   changed: 'nothing' | 'heading' | 'more';
@@ -113,17 +114,35 @@ function keptBar(key: string): HTMLElement | null {
   }
   if (bar.changed === 'heading' && bar.head) {
     // a heading written since (a list's count) is drawn anew in any case: it has the drawn one back
-    bar.head.innerHTML = bar.heading;
+    if (bar.heading !== null) bar.head.innerHTML = bar.heading;
+    else putBackText(bar.head, bar.headingText);
     bar.watch.takeRecords();
     bar.changed = 'nothing';
   }
   return bar.el;
 }
 
+/** A text heading back as its one text node: its text rewritten in place needs neither the parser nor a new node. */
+function putBackText(head: Element, text: string): void {
+  const only = head.firstChild;
+  if (only instanceof Text && only === head.lastChild) {
+    if (only.data !== text) only.data = text;
+  } else head.textContent = text;
+}
+
 function keep(key: string, el: HTMLElement): void {
   forget(key);
   const head = el.querySelector('.headTit');
-  const bar: DrawnBar = { el, head, heading: head?.innerHTML ?? '', changed: 'nothing', watch: new MutationObserver((records) => note(bar, records)) };
+  const only = head?.firstChild;
+  const plainText = !head || !only || (only === head.lastChild && only.nodeType === Node.TEXT_NODE);
+  const bar: DrawnBar = {
+    el,
+    head,
+    heading: plainText ? null : head.innerHTML,
+    headingText: head?.textContent ?? '',
+    changed: 'nothing',
+    watch: new MutationObserver((records) => note(bar, records)),
+  };
   bar.watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
   kept.set(key, bar);
   if (kept.size > MAX_KEPT) forget(kept.keys().next().value as string);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Header } from '../../src/Base/Header';
+import { markup } from '../../src/Base/kit/template';
 
 beforeEach(() => {
   document.body.innerHTML =
@@ -41,6 +42,25 @@ describe('a title bar drawn again', () => {
     Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
     expect(bar()).toBe(drawn);
     expect(bar().querySelector('.headTit')!.textContent).toBe('提货派车');
+  });
+
+  it('puts back a heading drawn as markup with its elements, and a text heading as its text', () => {
+    Header.setHeader({ title: markup`<a class="logo">Corvessa</a>`, className: 'top', back: vi.fn() });
+    const drawn = bar();
+    drawn.querySelector('.headTit')!.textContent = 'Corvessa ( 2 ) ';
+    Header.setHeader({ title: '首页', className: 'index', user: vi.fn() });
+    Header.setHeader({ title: markup`<a class="logo">Corvessa</a>`, className: 'top', back: vi.fn() });
+    expect(bar()).toBe(drawn);
+    expect(bar().querySelector('.headTit a.logo')?.textContent).toBe('Corvessa');
+    // a text heading emptied, or with an element put in (even one of the same text), comes back as the text drawn
+    Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+    const text = bar();
+    for (const change of [(h: Element) => h.replaceChildren(), (h: Element) => h.replaceChildren(document.createElement('b')), (h: Element) => (h.innerHTML = '<b>提货派车</b>')]) {
+      change(text.querySelector('.headTit')!);
+      Header.setHeader({ title: '提货派车', className: 'top', back: vi.fn() });
+      expect(bar()).toBe(text);
+      expect(bar().querySelector('.headTit')!.innerHTML).toBe('提货派车');
+    }
   });
 
   it('draws anew a bar changed since it was drawn, and one with other links', () => {

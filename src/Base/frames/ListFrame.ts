@@ -2,7 +2,7 @@
 // creation, the pull-down reload, the fixed totals and sort bars, the title count.
 import '../../../css/list.css';
 import { BaseView } from '../BaseView';
-import { $, fadeOut, hide, show } from '../kit/dom';
+import { $, fadeOut, hide, setText, show } from '../kit/dom';
 import { MESSAGES } from '../kit/messages';
 import { isCurrent } from '../kit/nav';
 import { SessionData } from '../SessionData';
@@ -202,8 +202,7 @@ export abstract class ListFrame extends BaseView {
   /** The title bar's heading, as text; a screen the user has left leaves the bar alone. */
   protected setTitle(text: string): void {
     if (!isCurrent(this.action)) return;
-    const head = document.querySelector('#headerBox .headTit');
-    if (head && head.textContent !== text) head.textContent = text;
+    setText(document.querySelector('#headerBox .headTit'), text);
   }
 
   protected titleWithCount(word: string, count: string | number): string {

@@ -1,7 +1,7 @@
 // The shared dialogs: loading box, transient message, notice, confirm and alert.
 // One set of elements in the shell's dialog area, sharing one mask.
 import { bridge, hasNativeToast } from '../../../platform/index';
-import { blurActive, byId, fadeIn, fadeOut, hide, show } from './dom';
+import { blurActive, byId, fadeIn, fadeOut, hide, setText, show } from './dom';
 import { onTap } from './tap';
 import { htmlOf, type Markup } from './template';
 
@@ -65,15 +65,20 @@ export function showLoad(level?: number, text?: string): void {
     box.innerHTML = `<div class="loader">${'<i></i>'.repeat(8)}</div><p class="lcont"></p>`;
     need('diolog').appendChild(box);
   }
-  box.querySelector('.lcont')!.textContent = text ?? LOADING_TEXT;
-  if (typeof level === 'number') mask().style.zIndex = String(level);
+  // the same text or level written again would still be styled and laid out anew
+  setText(box.querySelector('.lcont'), text ?? LOADING_TEXT);
+  if (typeof level === 'number') setZIndex(mask(), String(level));
   show(mask());
   show(box);
 }
 
+function setZIndex(el: HTMLElement, level: string): void {
+  if (el.style.zIndex !== level) el.style.zIndex = level;
+}
+
 export function hideLoad(): void {
   const m = mask();
-  m.style.zIndex = MASK_LEVEL;
+  setZIndex(m, MASK_LEVEL);
   hide(m);
   hide(byId('loading'));
 }

@@ -157,7 +157,12 @@ export function resetControls(root: ParentNode): void {
 
 /** Writes text or an attribute only when it differs: an unchanged write still costs a style recalculation. */
 export function setText(el: Element | null | undefined, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el) return;
+  const only = el.firstChild;
+  // a lone text node takes the new text in place: no node made, none dropped
+  if (only instanceof Text && only === el.lastChild) {
+    if (only.data !== text) only.data = text;
+  } else if (el.textContent !== text) el.textContent = text;
 }
 
 export function setAttr(el: Element | null | undefined, name: string, value: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bringBack, hide, inView, isShown, resetControls, setAside, show } from '../../../src/Base/kit/dom';
+import { bringBack, hide, inView, isShown, resetControls, setAside, setText, show } from '../../../src/Base/kit/dom';
 
 beforeEach(() => {
   document.head.innerHTML = '<style>.tip { display: none; }</style>';
@@ -88,6 +88,23 @@ describe('show, hide and isShown', () => {
     expect(isShown(loose)).toBe(true);
     hide(loose);
     expect(isShown(loose)).toBe(false);
+  });
+});
+
+describe('setText', () => {
+  it('writes the text into a lone text node in place, and replaces any other content', () => {
+    const el = document.createElement('h1');
+    el.textContent = '提货派车';
+    const node = el.firstChild;
+    setText(el, '提货派车 ( 3 ) ');
+    expect(el.firstChild).toBe(node);
+    expect(el.innerHTML).toBe('提货派车 ( 3 ) ');
+    for (const [before, after] of [['<a>x</a>', 'y'], ['', 'y'], ['a<b>b</b>', 'c']]) {
+      el.innerHTML = before;
+      setText(el, after);
+      expect(el.innerHTML).toBe(after);
+    }
+    setText(null, 'nothing to write');
   });
 });
 
