@@ -5,7 +5,7 @@ import { WebApp } from '../../../libs/WebApp';
 import { BaseDate } from '../../Base/BaseDate';
 import type { BaseView } from '../../Base/BaseView';
 import { Store } from '../../Base/Store';
-import { hide } from '../../Base/kit/dom';
+import { hide, setText } from '../../Base/kit/dom';
 import { isRecord } from '../../Base/kit/values';
 import { dayBar, dayStart } from './dayRule';
 
@@ -84,8 +84,8 @@ export const listSteps: ListSteps & ThisType<ListHost & ListSteps> = {
   setListDateView() {
     const stored = searchRecord().date;
     const date = new BaseDate(typeof stored === 'number' || typeof stored === 'string' ? stored : undefined);
-    const text = this.$('.showDay p');
-    if (text) text.textContent = date.formate('Y-M-D 星期W');
+    // the same day on every visit: written only when it changes
+    setText(this.$('.showDay p'), date.formate('Y-M-D 星期W'));
     const state = dayBar(dayStart(date.stamp()), new BaseDate().stamp(), WebApp.getDay());
     this.$('.listDateLine .next')?.classList.toggle('none', state.nextNone);
     this.$('.listDateLine .pre')?.classList.toggle('none', state.preNone);
