@@ -12,6 +12,7 @@ import { text } from '../Base/kit/values';
 import { weighingSearch } from '../Base/frames/FormView';
 import { readSort, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
 import { PagedList, type ListRequests } from '../Base/frames/PagedList';
+import { rowCopier } from '../Base/frames/rowCopies';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
@@ -22,6 +23,9 @@ import { withLazyListMembers, withLazySeatView } from '../Ticket/members/lazyLis
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const ALL_ROWS_DRAWN = 'allRowsDrawn';
 const nextFrame = (then: () => void): void => void requestAnimationFrame(then);
+// what a row of the list shows
+type RowValues = Pick<WeighingRecord, 'billno' | 'materialname' | 'weightdate' | 'carsname' | 'yfsuttle'> & { key: number };
+const ROW_FIELDS: Array<keyof RowValues> = ['billno', 'materialname', 'weightdate', 'carsname', 'yfsuttle', 'key'];
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
 
 export default class GuoBanglistView extends withLazySeatView(withLazyListMembers(PagedList<WeighingRecord, WeighingTotals>)) {
@@ -80,6 +84,12 @@ export default class GuoBanglistView extends withLazySeatView(withLazyListMember
 
   protected rowMarkup(row: WeighingRecord, key: number): string {
     return this.Nodes.listRow_tpl({ row, key });
+  }
+
+  private readonly rowCopies = rowCopier<RowValues>(ROW_FIELDS, (values) => this.Nodes.listRow_tpl({ row: values, key: values.key }));
+
+  protected override copyRow(row: WeighingRecord, key: number): Element | null {
+    return this.rowCopies.copy({ billno: row.billno, materialname: row.materialname, weightdate: row.weightdate, carsname: row.carsname, yfsuttle: row.yfsuttle, key });
   }
 
   protected override readTotals(answer: string): WeighingTotals | undefined {
