@@ -14,9 +14,12 @@ interface Slot {
   path: number[];
   /** The attribute written; unset for a text node. */
   attr?: string;
-  /** The node's text with markers. */
-  text: string;
+  /** The node's text: literal pieces and, as numbers, the fields between them. */
+  parts: Array<string | number>;
 }
+
+// "a\uE0000\uE001b" as ['a', 0, 'b']
+const partsOf = (text: string): Array<string | number> => text.split(/\uE000(\d+)\uE001/).map((p, i) => (i % 2 ? Number(p) : p));
 
 export interface RowCopier<A> {
   /** The row element for these values, as `markupOf` would have drawn it; null when the fragment is not one element. */
@@ -39,13 +42,13 @@ export function rowCopier<A extends Record<string, unknown>>(fields: Array<keyof
     if (!el || t.content.childNodes.length !== 1) return null;
     const walk = (node: Node, path: number[]): void => {
       if (node.nodeType === Node.TEXT_NODE) {
-        if (MARKS.test(node.nodeValue ?? '')) slots.push({ path, text: node.nodeValue ?? '' });
+        if (MARKS.test(node.nodeValue ?? '')) slots.push({ path, parts: partsOf(node.nodeValue ?? '') });
         MARKS.lastIndex = 0;
         return;
       }
       if (node instanceof Element) {
         for (const a of Array.from(node.attributes)) {
-          if (MARKS.test(a.value)) slots.push({ path, attr: a.name, text: a.value });
+          if (MARKS.test(a.value)) slots.push({ path, attr: a.name, parts: partsOf(a.value) });
           MARKS.lastIndex = 0;
         }
       }
@@ -62,8 +65,10 @@ export function rowCopier<A extends Record<string, unknown>>(fields: Array<keyof
       for (const slot of slots) {
         let node: Node = el;
         for (const i of slot.path) node = node.childNodes[i];
+        let filled = '';
+        for (const part of slot.parts) filled += typeof part === 'number' ? asText(values[fields[part]]) : part;
         // the parser reads a carriage return as a line feed
-        const filled = slot.text.replace(MARKS, (_m, i: string) => asText(values[fields[Number(i)]])).replace(/\r\n?/g, '\n');
+        if (filled.includes('\r')) filled = filled.replace(/\r\n?/g, '\n');
         if (slot.attr) (node as Element).setAttribute(slot.attr, filled);
         else node.nodeValue = filled;
       }
