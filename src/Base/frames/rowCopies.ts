@@ -1,6 +1,6 @@
 // Rows drawn by copying: a row fragment's markup is parsed once, with a marker in place of
-// each value, and every row is a deep copy of that element with the markers filled in.
-// Copying sixty rows costs a fraction of parsing their markup.
+// each value, and every row is a deep copy of that element with the markers filled in,
+// which costs less than parsing each row's markup.
 
 /** A value as the template's `<%= %>` writes it, before escaping: null and undefined give nothing. */
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
