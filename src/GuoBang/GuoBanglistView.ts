@@ -12,6 +12,7 @@ import { text } from '../Base/kit/values';
 import { weighingSearch } from '../Base/frames/FormView';
 import { readSort, toggleSortEntry, writeSort, type SortKind, type SortSetting } from '../Base/frames/listSort';
 import { PagedList, type ListRequests } from '../Base/frames/PagedList';
+import { rowCopier } from '../Base/frames/rowCopies';
 import { Header } from '../Base/Header';
 import { Store } from '../Base/Store';
 import { TrainModel } from '../Base/TrainModel';
@@ -22,6 +23,9 @@ import { withLazyListMembers, withLazySeatView } from '../Ticket/members/lazyLis
 const DEFAULT_SORT: SortSetting = { index: 'createdate', order: 'asc' };
 const ALL_ROWS_DRAWN = 'allRowsDrawn';
 const nextFrame = (then: () => void): void => void requestAnimationFrame(then);
+// what a row of the list shows
+type RowValues = Pick<WeighingRecord, 'billno' | 'materialname' | 'weightdate' | 'carsname' | 'yfsuttle'> & { key: number };
+const ROW_FIELDS: Array<keyof RowValues> = ['billno', 'materialname', 'weightdate', 'carsname', 'yfsuttle', 'key'];
 const SORT_OF_TAB: Record<string, string> = { list_sortvbillcode: 'materialname', list_sortnastnum: 'reservationnums1' };
 
 export default class GuoBanglistView extends withLazySeatView(withLazyListMembers(PagedList<WeighingRecord, WeighingTotals>)) {
@@ -36,6 +40,8 @@ export default class GuoBanglistView extends withLazySeatView(withLazyListMember
 
   override onLoad(last: string): void {
     if (!requireSignIn(this)) return;
+    this.shown = false;
+    this.everyRowDue = false;
     document.body.style.backgroundColor = '#fff';
     this.el.style.backgroundColor = '#fff';
     // like ref, from page 1 at the top, but the rows held are shown without a request
@@ -82,6 +88,12 @@ export default class GuoBanglistView extends withLazySeatView(withLazyListMember
     return this.Nodes.listRow_tpl({ row, key });
   }
 
+  private readonly rowCopies = rowCopier<RowValues>(ROW_FIELDS, (values) => this.Nodes.listRow_tpl({ row: values, key: values.key }));
+
+  protected override copyRow(row: WeighingRecord, key: number): Element | null {
+    return this.rowCopies.copy({ billno: row.billno, materialname: row.materialname, weightdate: row.weightdate, carsname: row.carsname, yfsuttle: row.yfsuttle, key });
+  }
+
   protected override readTotals(answer: string): WeighingTotals | undefined {
     return parseObject<WeighingTotals>(answer);
   }
@@ -115,22 +127,30 @@ export default class GuoBanglistView extends withLazySeatView(withLazyListMember
   }
 
   // Rows out of view are neither styled nor laid out until scrolled to (css/GuoBang.css), so new
-  // rows come on screen in about the time of a screenful. A frame after that every row is drawn
-  // once, off the tap's own frame, so that each stands in at its own height from then on (also
-  // when moved by a re-sort): the offsets saved at a row's tap and restored on coming back stay exact.
+  // rows come on screen in about the time of a screenful. After that every row is drawn once, off
+  // the frames that bring them, so that each stands in at its own height from then on (also when
+  // moved by a re-sort): the offsets saved at a row's tap and restored on coming back stay exact.
+  // Rows drawn for the screen's move wait for its end: the move's frames are the rows' own.
   protected override rowsPlaced(): void {
     const box = this.listBox();
-    if (box) nextFrame(() => nextFrame(() => this.drawEveryRow(box)));
+    if (!box) return;
+    if (!this.shown) this.everyRowDue = true;
+    else nextFrame(() => nextFrame(() => this.drawEveryRow(box)));
   }
 
   // Coming back to the offset of a tap: the rows drawn anew meanwhile are drawn at their own
   // heights before the page scrolls there.
   override onShow(): void {
+    this.shown = true;
     const box = this.listBox();
-    if (this.scrolltop && box) this.drawEveryRow(box);
+    if ((this.scrolltop || this.everyRowDue) && box) this.drawEveryRow(box);
+    this.everyRowDue = false;
     super.onShow();
   }
 
+  /** Whether the screen has come to stand in front since its visit began. */
+  private shown = false;
+  private everyRowDue = false;
   private everyRow = 0;
 
   /** Draws every row now and for the next frame, which each row then remembers its height from. */

@@ -91,16 +91,23 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
       this.pageCount = 1;
       this.scrolltop = undefined;
     }
-    this.drawListBox();
-    setTimeout(() => this.refresh(), 0);
+    const turn = () => this.turning(this.readyToMove);
     this.setParam(WebApp.getRequsetQuery());
     Store.search.set(Store.search.get() ?? {});
+    // read before the default sort replaces the filter record
     this.setFilterView();
+    writeSort(this.defaultSort);
+    // a new search goes out before the screen is drawn: its answer comes in a later task,
+    // onto the list part drawn below; the rows held are drawn at once, so into that part
+    const held = !this.hasRef() && !!this.nowData;
+    if (!held) this.sendLoad(turn);
+    this.drawListBox();
+    setTimeout(() => this.refresh(), 0);
     this.setListDateView();
     this.initHead();
     this.showLoad();
-    writeSort(this.defaultSort);
-    this.loadData(() => this.turning(this.readyToMove));
+    if (held) this.loadData(turn);
+    else this.listBoxSteps();
   }
 
   override refresh(): void {
@@ -145,8 +152,17 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
    * Without a paging flag: a screen load; false: a pull-down reload; true: the next page.
    */
   override loadData(done: LoadDone = () => {}, paging?: boolean): void {
+    this.listBoxSteps();
+    this.sendLoad(done, paging);
+  }
+
+  /** What every load does to the list part first. */
+  private listBoxSteps(): void {
     this.beforeLoad();
     this.recommendStep();
+  }
+
+  private sendLoad(done: LoadDone, paging?: boolean): void {
     const { list, totals } = this.chooseRequests();
     this.InfoServer = list;
     this.TongJiServer = totals;
@@ -172,6 +188,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     const seq = ++this.loadSeq;
     this.live = { seq, page, next: paging === true };
     let took = false;
+    let totalsDue = false;
     list.exec(
       ...answerLadder<PagedReply<R>>(this, {
         stale: () => seq !== this.loadSeq,
@@ -182,7 +199,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
         read: (answer) => {
           const reply = readPage<R>(answer);
           // the totals follow every answer that is not an error (readable or not, unless the list says otherwise)
-          if (paging !== true && (reply || this.totalsAfterBadAnswer)) this.loadTotals(totals);
+          totalsDue = paging !== true && (!!reply || this.totalsAfterBadAnswer);
           return reply;
         },
         ok: (reply) => {
@@ -190,6 +207,8 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
           this.takePage(reply, page);
         },
         after: () => {
+          // asked for once the rows are drawn: their frame does not wait for the call to be sent
+          if (totalsDue) this.loadTotals(totals);
           if (seq === this.loadSeq && paging === true) this.settleBox();
           if (seq === this.loadSeq && paging === undefined && !took) this.failedSearch();
           done();
@@ -270,7 +289,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     // the rows drawn already, in a new order (a re-sort, the rows held shown again): moved, not built again
     if (whole && this.moveRows(area, sorted)) return;
     const markups = sorted.map((row, i) => this.rowMarkup(row, base + i));
-    const fragment = toFragment(markups.join(''));
+    const fragment = this.rowsFragment(sorted, markups, base);
     this.noteRows(fragment, sorted, markups, base);
     if (whole || base === 0) {
       area.replaceChildren(fragment);
@@ -292,6 +311,22 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
   }
 
   private appending?: ReturnType<typeof setTimeout>;
+
+  /** The row elements, copied where the list copies its rows, else parsed from their markup. */
+  private rowsFragment(rows: R[], markups: string[], base: number): DocumentFragment {
+    const fragment = document.createDocumentFragment();
+    for (let i = 0; i < rows.length; i++) {
+      const el = this.copyRow(rows[i], base + i);
+      if (!el) return toFragment(markups.join(''));
+      fragment.appendChild(el);
+    }
+    return fragment;
+  }
+
+  /** The row element as `rowMarkup` draws it, copied from a template parsed once (rowCopies.ts); null: parsed from its markup. */
+  protected copyRow(_row: R, _key: number): Element | null {
+    return null;
+  }
 
   // each row element with the key and markup it was built from
   private built = new WeakMap<R, { el: Element; key: number; markup: string }>();
