@@ -1,7 +1,7 @@
 // Every row of the weighing list is drawn once so that each remembers its height; rows that
 // come with the screen's move are drawn so at the move's end, not in the move's own frames.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import GuoBanglistView from '../../src/GuoBang/GuoBanglistView';
+import { mountWeighingList } from './weighingListPage';
 import { TrainModel } from '../../src/Base/TrainModel';
 import type { Success } from '../../src/Base/data/ModelRequest';
 import type { TouchPlugEvent } from '../../src/Base/TouchPlug';
@@ -11,13 +11,7 @@ const paged = (n: number) => `${JSON.stringify(rows(n))}\u224C${n}`;
 const frame = () => vi.advanceTimersToNextFrame();
 
 function openList() {
-  history.replaceState(null, '', '/index.html#GuoBang/GuoBanglist|ref=true');
-  const list = new GuoBanglistView('GuoBang/GuoBanglist');
-  list.initialize('GuoBang/GuoBanglist');
-  document.body.replaceChildren(list.el);
-  vi.spyOn(list, 'turning').mockImplementation(() => undefined);
-  vi.spyOn(list, 'showLoad').mockImplementation(() => undefined);
-  vi.spyOn(list, 'hideLoad').mockImplementation(() => undefined);
+  const list = mountWeighingList();
   const answers: Array<Success<string>> = [];
   vi.spyOn(TrainModel.GuoBangList, 'exec').mockImplementation((ok) => {
     answers.push(ok as Success<string>);

@@ -1,7 +1,8 @@
 // The paged list when a pull-down reload and a next page overlap, driven through the two
 // gestures with the list and totals calls answered by hand, in every order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import GuoBanglistView from '../../../src/GuoBang/GuoBanglistView';
+import type GuoBanglistView from '../../../src/GuoBang/GuoBanglistView';
+import { mountWeighingList } from '../../GuoBang/weighingListPage';
 import { TrainModel } from '../../../src/Base/TrainModel';
 import type { TouchPlugEvent } from '../../../src/Base/TouchPlug';
 import type { Success } from '../../../src/Base/data/ModelRequest';
@@ -20,13 +21,7 @@ interface Call {
 }
 
 function openList() {
-  history.replaceState(null, '', '/index.html#GuoBang/GuoBanglist|ref=true');
-  const list = new GuoBanglistView('GuoBang/GuoBanglist');
-  list.initialize('GuoBang/GuoBanglist');
-  document.body.replaceChildren(list.el);
-  vi.spyOn(list, 'turning').mockImplementation(() => undefined);
-  vi.spyOn(list, 'showLoad').mockImplementation(() => undefined);
-  vi.spyOn(list, 'hideLoad').mockImplementation(() => undefined);
+  const list = mountWeighingList();
   const toasts: string[] = [];
   vi.spyOn(list, 'showToast').mockImplementation((m: string) => void toasts.push(m));
   const calls: Call[] = [];

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TrainModel } from '../../../src/Base/TrainModel';
 import type { Success } from '../../../src/Base/data/ModelRequest';
-import GuoBanglistView from '../../../src/GuoBang/GuoBanglistView';
+import { mountWeighingList } from '../../GuoBang/weighingListPage';
 import { rowCopier } from '../../../src/Base/frames/rowCopies';
 import { toFragment } from '../../../src/Base/kit/template';
 import type { WeighingRecord } from '../../../src/GuoBang/weighing';
@@ -29,14 +29,8 @@ afterEach(() => {
 
 describe('rows copied from a parsed template', () => {
   it('are the weighing rows their markup draws, value by value', () => {
-    history.replaceState(null, '', '/index.html#GuoBang/GuoBanglist|ref=true');
     localStorage.setItem('__P_UserId', 'u1');
-    const list = new GuoBanglistView('GuoBang/GuoBanglist');
-    list.initialize('GuoBang/GuoBanglist');
-    document.body.replaceChildren(list.el);
-    vi.spyOn(list, 'turning').mockImplementation(() => undefined);
-    vi.spyOn(list, 'showLoad').mockImplementation(() => undefined);
-    vi.spyOn(list, 'hideLoad').mockImplementation(() => undefined);
+    const list = mountWeighingList();
     let answer: Success<string> | undefined;
     vi.spyOn(TrainModel.GuoBangList, 'exec').mockImplementation((ok) => {
       answer = ok as Success<string>;
