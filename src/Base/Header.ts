@@ -1,7 +1,7 @@
 // The shared title bar, drawn anew by every screen from its options.
 import page from '../../WebApp/templates/Base/header.html?tpl';
 import { getItem } from '../../libs/local';
-import { blurActive, byId, hide } from './kit/dom';
+import { blurActive, byId, hide, loneText, setText } from './kit/dom';
 import { htmlOf, type Markup } from './kit/template';
 import { onTap } from './kit/tap';
 import { asUser } from './kit/moves';
@@ -115,26 +115,18 @@ function keptBar(key: string): HTMLElement | null {
   if (bar.changed === 'heading' && bar.head) {
     // a heading written since (a list's count) is drawn anew in any case: it has the drawn one back
     if (bar.heading !== null) bar.head.innerHTML = bar.heading;
-    else putBackText(bar.head, bar.headingText);
+    // its text rewritten in place needs neither the parser nor a new node
+    else setText(bar.head, bar.headingText);
     bar.watch.takeRecords();
     bar.changed = 'nothing';
   }
   return bar.el;
 }
 
-/** A text heading back as its one text node: its text rewritten in place needs neither the parser nor a new node. */
-function putBackText(head: Element, text: string): void {
-  const only = head.firstChild;
-  if (only instanceof Text && only === head.lastChild) {
-    if (only.data !== text) only.data = text;
-  } else head.textContent = text;
-}
-
 function keep(key: string, el: HTMLElement): void {
   forget(key);
   const head = el.querySelector('.headTit');
-  const only = head?.firstChild;
-  const plainText = !head || !only || (only === head.lastChild && only.nodeType === Node.TEXT_NODE);
+  const plainText = !head || !head.firstChild || !!loneText(head);
   const bar: DrawnBar = {
     el,
     head,

@@ -158,11 +158,18 @@ export function resetControls(root: ParentNode): void {
 /** Writes text or an attribute only when it differs: an unchanged write still costs a style recalculation. */
 export function setText(el: Element | null | undefined, text: string): void {
   if (!el) return;
-  const only = el.firstChild;
-  // a lone text node takes the new text in place: no node made, none dropped
-  if (only instanceof Text && only === el.lastChild) {
+  // a lone text node takes the new text in place: no node made, none dropped; other
+  // content goes, even with the same text (an element in it would still show)
+  const only = loneText(el);
+  if (only) {
     if (only.data !== text) only.data = text;
-  } else if (el.textContent !== text) el.textContent = text;
+  } else if (el.firstChild || text) el.textContent = text;
+}
+
+/** The element's one child when that is a text node. */
+export function loneText(el: Element): Text | null {
+  const only = el.firstChild;
+  return only instanceof Text && only === el.lastChild ? only : null;
 }
 
 export function setAttr(el: Element | null | undefined, name: string, value: string): void {

@@ -99,7 +99,7 @@ describe('setText', () => {
     setText(el, '提货派车 ( 3 ) ');
     expect(el.firstChild).toBe(node);
     expect(el.innerHTML).toBe('提货派车 ( 3 ) ');
-    for (const [before, after] of [['<a>x</a>', 'y'], ['', 'y'], ['a<b>b</b>', 'c']]) {
+    for (const [before, after] of [['<a>x</a>', 'y'], ['', 'y'], ['a<b>b</b>', 'c'], ['<b>y</b>', 'y']]) {
       el.innerHTML = before;
       setText(el, after);
       expect(el.innerHTML).toBe(after);
