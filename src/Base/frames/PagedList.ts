@@ -99,15 +99,20 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     writeSort(this.defaultSort);
     // a new search goes out before the screen is drawn: its answer comes in a later task,
     // onto the list part drawn below; the rows held are drawn at once, so into that part
-    const held = !this.hasRef() && !!this.nowData;
+    const held = this.showsHeldRows();
     if (!held) this.sendLoad(turn);
     this.drawListBox();
     setTimeout(() => this.refresh(), 0);
     this.setListDateView();
     this.initHead();
     this.showLoad();
-    if (held) this.loadData(turn);
-    else this.listBoxSteps();
+    this.listBoxSteps();
+    if (held) this.sendLoad(turn);
+  }
+
+  /** A screen load without `ref` shows the rows held, without a request. */
+  private showsHeldRows(paging?: boolean): boolean {
+    return paging === undefined && !this.hasRef() && !!this.nowData;
   }
 
   override refresh(): void {
@@ -169,7 +174,7 @@ export abstract class PagedList<R extends object, T = string> extends ListFrame 
     const query = this.listQuery();
     Object.assign(list.param, query);
     Object.assign(totals.param, query);
-    if (!this.hasRef() && this.nowData && paging === undefined) {
+    if (this.showsHeldRows(paging) && this.nowData) {
       this.hideLoad();
       this.setListView(this.nowData);
       if (this.nowTj !== undefined) this.setTotals(this.nowTj);
